@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderInStack } from '../../test/renderInStack';
+import {
+  type DoubleAnswer,
+  LearningServerDouble,
+  refusal,
+} from '../../test/server/LearningServerDouble';
+import {
+  loginStackAt,
+  recoveredUser,
+  registerRecoveryEndpoints,
+} from '../../test/server/recoveryFixtures';
+import { resetStores, storedEntries } from '../../test/stores';
+import { AppSettings } from '../config/AppSettings';
+import { keyValueStore } from '../services/keyValueStore';
+import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
+
+const MISMATCH = 'The password doesn’t match.\nPlease review your input.';
+const COMM_PROBLEM = "There's a data communication problem with the server";
+const SESSION = recoveredUser.user.token;
+
+const server = new LearningServerDouble();
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  registerRecoveryEndpoints(server);
+  await resetStores();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function openCreateNewPassword() {
+  return renderInStack({
+    screens: {
+      LoginOverview: loginStackAt(
+        { CreateNewPassword: CreateNewPasswordScreen },
+        'CreateNewPassword',
+        {
+          tokenAutoLogin: SESSION,
+          UserData: recoveredUser,
+        },
+      ),
+    },
+    initialRouteName: 'LoginOverview',
+    probes: ['Home', 'IntroSlider', 'WelcomeVideo'],
+  });
+}
+
+function changePassword(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByTestId('new-password'), password);
+  fireEvent.changeText(screen.getByTestId('confirm-password'), confirmation);
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+}
+
+async function storedSession() {
+  const { secure } = await storedEntries();
+  return secure;
+}
+
+describe('Change Password', () => {
+  it.each([
+    ['a leading blank on both, long enough only with it', ' abc1234', ' abc1234', 'changed'],
+    ['a trailing blank on one side only', 'secret123 ', 'secret123', 'refused'],
+    ['a password of seven letters and a blank', 'abcdefg ', 'abcdefg ', 'changed'],
+    ['two empty fields', '', '', 'refused'],
+    ['two different passwords', 'secret123', 'secret124', 'refused'],
+  ])(
+    'sends %s exactly as typed, so the server checks what the user typed',
+    async (_case, password, confirmation, outcome) => {
+      await openCreateNewPassword();
+      changePassword(password, confirmation);
+
+      if (outcome === 'changed') {
+        expect(await screen.findByText('Password Successfully Changed')).toBeOnTheScreen();
+      } else {
+        expect(await screen.findByText(MISMATCH)).toBeOnTheScreen();
+      }
+      expect(server.requestsTo('/user/password').map((request) => request.body)).toEqual([
+        { password, password_confirmation: confirmation, change_password_type: 'temporary' },
+      ]);
+    },
+  );
+
+  it('stores the session after a change, userData first, as readable JSON', async () => {
+    await openCreateNewPassword();
+    changePassword('secret123', 'secret123');
+    await screen.findByText('Password Successfully Changed');
+
+    // No session was stored yet: the held token authorised the change.
+    expect(server.requestsTo('/user/password')[0]?.headers.token).toBe(SESSION);
+    const stored = await storedSession();
+    expect(stored).toEqual({
+      tokenAutoLogin: SESSION,
+      token: SESSION,
+      userData: JSON.stringify(recoveredUser),
+    });
+    expect(JSON.parse(stored.userData ?? '')).toEqual(recoveredUser);
+  });
+
+  it.each<[string, DoubleAnswer]>([
+    ['another status', refusal(500, 'Server error')],
+    ['no reply body', { httpStatus: 503, raw: 'Service Unavailable' }],
+  ])('on %s toasts the communication problem and starts no session', async (_case, answer) => {
+    server.api('POST', '/user/password', answer);
+    await openCreateNewPassword();
+    changePassword('secret123', 'secret123');
+
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ tokenAutoLogin: SESSION });
+    expect(screen.getByTestId('new-password')).toHaveDisplayValue('secret123');
+  });
+});
+
+describe('after a change', () => {
+  it.each([
+    ['without flags', {}, false, 'IntroSlider'],
+    ['after the slider', { slideTutorial: 'true' }, false, 'Home'],
+    ['with the welcome video on and not yet seen', { slideTutorial: 'true' }, true, 'WelcomeVideo'],
+    ['with the welcome video seen', { is_welcomeVideo: 'true' }, true, 'IntroSlider'],
+  ])('goes on as a login does, %s, with nothing left beneath', async (_c, flags, video, route) => {
+    jest.replaceProperty(AppSettings, 'IS_WELCOME_VIDEO_ENABLED', video);
+    for (const [key, value] of Object.entries(flags)) await keyValueStore.setItem(key, value);
+    const { navigation } = await openCreateNewPassword();
+    changePassword('secret123', 'secret123');
+
+    fireEvent.press(await screen.findByText('Log In Now'));
+
+    expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
+  });
+});
+
+describe('the fields', () => {
+  it('shows and hides both passwords together from either eye', async () => {
+    await openCreateNewPassword();
+    const hidden = () =>
+      ['new-password', 'confirm-password'].map(
+        (id) => screen.getByTestId(id).props.secureTextEntry,
+      );
+    expect(hidden()).toEqual([true, true]);
+
+    fireEvent.press(screen.getAllByLabelText('Show passwords')[0]!);
+    expect(hidden()).toEqual([false, false]);
+    fireEvent.press(screen.getAllByLabelText('Hide passwords')[1]!);
+    expect(hidden()).toEqual([true, true]);
+  });
+
+  it('shows the mismatch box after a 400, whatever the server found wrong', async () => {
+    await openCreateNewPassword();
+    changePassword('short', 'short');
+    expect(await screen.findByText(MISMATCH)).toBeOnTheScreen();
+    await waitFor(async () => expect(await storedSession()).toEqual({ tokenAutoLogin: SESSION }));
+  });
+});

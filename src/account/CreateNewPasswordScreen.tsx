@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type Ref, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { replaceRoot } from '../app/rootNavigation';
+import type { LoginStackParamList } from '../app/routes';
+import { readStartupState } from '../app/splashRouting';
+import { nextSignedInRoute } from '../app/startRoute';
+import { showToast } from '../components/ProgressHelpers';
+import { ColorPalette } from '../config/ColorPalette';
+import { HideKeyboard } from '../services/CommonUtils';
+import { logException, logFailure, logResponse } from '../services/logger';
+import { storeToken, storeTokenAutoLogin, storeUserData } from '../services/StorageHelpers';
+import { changePasswordAPI } from './accountApi';
+import { styles } from './CreateNewPasswordScreenStyles';
+import { MessageDialog } from './MessageDialog';
+
+type Props = NativeStackScreenProps<LoginStackParamList, 'CreateNewPassword'>;
+
+const CHANGE_PASSWORD = 'change_password';
+
+type PasswordField = 'password' | 'confirmation';
+
+interface PasswordFieldProps {
+  testID: string;
+  placeholder: string;
+  value: string;
+  hidden: boolean;
+  isEmpty: boolean;
+  onChangeText: (text: string) => void;
+  onToggleHidden: () => void;
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
+}
+
+function PasswordInput({ ref, ...props }: PasswordFieldProps) {
+  return (
+    <View style={[styles.fieldRow, props.isEmpty && styles.fieldRowEmpty]}>
+      <TextInput
+        testID={props.testID}
+        ref={ref}
+        style={styles.field}
+        placeholder={props.placeholder}
+        placeholderTextColor={ColorPalette.colorGreyText}
+        secureTextEntry={props.hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        returnKeyType={props.onSubmitEditing ? 'next' : 'done'}
+        onSubmitEditing={props.onSubmitEditing}
+        submitBehavior={props.onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={props.hidden ? 'Show passwords' : 'Hide passwords'}
+        onPress={props.onToggleHidden}
+      >
+        <Ionicons
+          name={props.hidden ? 'eye-off' : 'eye'}
+          size={22}
+          color={ColorPalette.colorPrimary}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/**
+ * Replaces a temporary or forgotten password. On success the session of the login or code
+ * verification is stored and the user goes on as after a login.
+ */
+export function CreateNewPasswordScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [tokenAutoLogin] = useState(route.params.tokenAutoLogin);
+  const [userData] = useState(route.params.UserData);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [emptyField, setEmptyField] = useState<Record<PasswordField, boolean>>({
+    password: false,
+    confirmation: false,
+  });
+  const [hidePasswords, setHidePasswords] = useState(true);
+  const [isMismatchShow, setMismatchShow] = useState(false);
+  const [isSuccessDialogShow, setSuccessDialogShow] = useState(false);
+  const confirmationRef = useRef<TextInput>(null);
+
+  const onChangeField = (field: PasswordField, text: string) => {
+    (field === 'password' ? setPassword : setConfirmation)(text);
+    setEmptyField({ password: false, confirmation: false, [field]: text === '' });
+  };
+
+  const changePassProcess = async () => {
+    // Passwords go as typed: a blank is part of a password.
+    const body = {
+      password,
+      password_confirmation: confirmation,
+      change_password_type: 'temporary',
+    };
+    void storeTokenAutoLogin(tokenAutoLogin);
+    // No session is stored yet: the held token authorises the change.
+    const reply = await changePasswordAPI(body, tokenAutoLogin);
+    try {
+      if (!reply.data) {
+        logFailure(CHANGE_PASSWORD, reply.failure);
+        showToast(t('common:api_comm_problem'));
+        return;
+      }
+      logResponse(CHANGE_PASSWORD, reply.data);
+      switch (reply.data.status) {
+        case 200:
+          void storeUserData(JSON.stringify(userData));
+          void storeToken(tokenAutoLogin);
+          setSuccessDialogShow(true);
+          return;
+        case 400:
+          setMismatchShow(true);
+          setEmptyField({ password: true, confirmation: true });
+          return;
+        default:
+          showToast(t('common:api_comm_problem'));
+      }
+    } catch (error) {
+      logException(error);
+    }
+  };
+
+  /** The session is stored: on to the welcome video, the intro slider or the tabs. */
+  const goOnSignedIn = async () => {
+    setSuccessDialogShow(false);
+    const flags = await readStartupState();
+    replaceRoot(navigation, nextSignedInRoute(flags));
+  };
+
+  return (
+    <HideKeyboard>
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image
+            source={require('../../assets/drawable/icon/ic_change_password.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <Text style={styles.title}>Change Password</Text>
+          <Text style={styles.text}>Please create new password for your account.</Text>
+          {isMismatchShow && (
+            <View style={styles.infoBox}>
+              <Text style={styles.infoText}>{t('common:error_forgot_password_not_match')}</Text>
+            </View>
+          )}
+          <PasswordInput
+            testID="new-password"
+            placeholder="New Password"
+            value={password}
+            hidden={hidePasswords}
+            isEmpty={emptyField.password}
+            onChangeText={(text) => onChangeField('password', text)}
+            onToggleHidden={() => setHidePasswords((hidden) => !hidden)}
+            onSubmitEditing={() => confirmationRef.current?.focus()}
+          />
+          <PasswordInput
+            testID="confirm-password"
+            ref={confirmationRef}
+            placeholder="Confirm New Password"
+            value={confirmation}
+            hidden={hidePasswords}
+            isEmpty={emptyField.confirmation}
+            onChangeText={(text) => onChangeField('confirmation', text)}
+            onToggleHidden={() => setHidePasswords((hidden) => !hidden)}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={changePassProcess}
+          >
+            <Text style={styles.buttonLabel}>Change Password</Text>
+          </TouchableOpacity>
+        </ScrollView>
+        {isSuccessDialogShow && (
+          <MessageDialog
+            navigation={navigation}
+            visible={isSuccessDialogShow}
+            title="Password Successfully Changed"
+            body={'Please use your new password\non your next login'}
+            positiveLabel="Log In Now"
+            positiveOnPress={() => void goOnSignedIn()}
+          />
+        )}
+      </SafeAreaView>
+    </HideKeyboard>
+  );
+}

@@ -1,0 +1,8 @@
+import { StyleSheet } from 'react-native';
+
+import { ColorPalette } from '../config/ColorPalette';
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.black },
+  video: { flex: 1 },
+});

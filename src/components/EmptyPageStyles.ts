@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { AppSettings } from '../config/AppSettings';
+import { ColorPalette } from '../config/ColorPalette';
+
+export const styles = StyleSheet.create({
+  scrollView: {
+    flexGrow: 1,
+    backgroundColor: ColorPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noDataPage: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  ic_noData: {
+    width: 150,
+    height: 150,
+  },
+  desc_noData: {
+    marginTop: 16,
+    alignItems: 'center',
+  },
+  text_titleNoData: {
+    fontSize: 16,
+    fontFamily: AppSettings.MY_FONT_BOLD,
+    fontWeight: 'bold',
+    color: ColorPalette.black,
+    textAlign: 'center',
+  },
+  text_subTitleNoData: {
+    marginTop: 6,
+    fontSize: 14,
+    fontFamily: AppSettings.MY_FONT_REGULAR,
+    color: ColorPalette.black,
+    textAlign: 'center',
+  },
+});

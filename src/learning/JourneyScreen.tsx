@@ -1,0 +1,270 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  RefreshControl,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { MainStackParamList, ServerId } from '../app/routes';
+import { EmptyPage } from '../components/EmptyPage';
+import { OfflinePage } from '../components/OfflinePage';
+import { showToast } from '../components/ProgressHelpers';
+import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
+import { ColorPalette } from '../config/ColorPalette';
+import { keyValueStore } from '../services/keyValueStore';
+import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { StorageKeys, setTutorScrollDownIsShow } from '../services/StorageHelpers';
+import { installBackAction } from './backAction';
+import { JourneySkeletonRow } from './CardSkeletonRow';
+import { loadJourney } from './journeyApi';
+import type { JourneyItem } from './journeyModels';
+import { styles } from './JourneyScreenStyles';
+import { ScrollDownTutorialDialog } from './ScrollDownTutorialDialog';
+import { isSet, isValue, listOf, recordOf, textOf } from './serverValues';
+import { SkeletonList } from './SkeletonList';
+import { slideInStyle, startSlideIn } from './slideIn';
+import { useLatestCallback } from './useLatestCallback';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'Journey'>;
+
+const ROW_HEIGHT = 168;
+const EMPTY_PICTURE = require('../../assets/drawable/image/no_achievement.png');
+const CLOCK_PICTURE = require('../../assets/drawable/icon/ic_clock.png');
+
+interface JourneyState {
+  /** The programmes of the last successful load; null after a failed one. */
+  data: JourneyItem[] | null;
+  animateItem: Animated.Value;
+  refreshing: boolean;
+  /** A load has ended, successfully or not. */
+  isDataFetched: boolean;
+  isTutorialShow: boolean;
+  isOopsDialogShow: boolean;
+  errorMessage: string;
+}
+
+function getInitialState(): JourneyState {
+  return {
+    data: [],
+    animateItem: new Animated.Value(0),
+    refreshing: true,
+    isDataFetched: false,
+    isTutorialShow: false,
+    isOopsDialogShow: false,
+    errorMessage: '',
+  };
+}
+
+/** A missing flag or a JSON value other than true asks for the coach mark; unreadable text does not. */
+async function isScrollDownTutorialDue(): Promise<boolean> {
+  try {
+    const stored = await keyValueStore.getItem(StorageKeys.tutorScrollDown);
+    return stored === null || JSON.parse(stored) !== true;
+  } catch {
+    return false;
+  }
+}
+
+/** The programmes in which the signed-in user is enrolled. */
+export function JourneyScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [state, setState] = useState(getInitialState);
+  const patch = (changes: Partial<JourneyState>) => setState((s) => ({ ...s, ...changes }));
+
+  const showNoReply = (detail: unknown) => {
+    logFailure('journey', detail);
+    showToast(t('common:api_comm_problem'));
+    patch({ data: null, refreshing: false, isDataFetched: true });
+  };
+
+  const loadJourneyProcess = useLatestCallback(async () => {
+    patch({ refreshing: true });
+    logParams('journey');
+    const reply = await loadJourney();
+    try {
+      if (!reply.data) {
+        showNoReply(reply.failure);
+        return;
+      }
+      logResponse('journey', reply.data);
+      const { status, message } = reply.data;
+      if (status === 200) {
+        const journeys = listOf<JourneyItem>(recordOf(reply.data.data)?.journeys);
+        if (journeys) patch({ data: journeys, refreshing: false, isDataFetched: true });
+        else showNoReply('the reply holds no programme list');
+        return;
+      }
+      logFailure('journey', message);
+      showToast(message);
+      patch({
+        data: null,
+        refreshing: false,
+        isDataFetched: true,
+        errorMessage: message,
+        ...(status === 498 ? { isOopsDialogShow: true } : {}),
+      });
+    } catch (error) {
+      logException(error);
+    }
+  });
+
+  const getTutorialScrollDownFlag = useLatestCallback(async () => {
+    if (await isScrollDownTutorialDue()) patch({ isTutorialShow: true });
+  });
+
+  const handleBackButtonClick = useLatestCallback(() => {
+    navigation.navigate('Home', undefined, { pop: true });
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      void getTutorialScrollDownFlag();
+      const removeBackHandler = installBackAction(navigation, handleBackButtonClick);
+      void loadJourneyProcess();
+      return removeBackHandler;
+    }, [navigation, getTutorialScrollDownFlag, handleBackButtonClick, loadJourneyProcess]),
+  );
+
+  // Each successful load slides its cards in.
+  useEffect(() => {
+    if (state.data && state.data.length > 0) startSlideIn(state.animateItem);
+  }, [state.data, state.animateItem]);
+
+  const handleRefresh = () => {
+    setState(getInitialState());
+    void loadJourneyProcess();
+  };
+
+  const navigateToCourse = (journey_id: ServerId) => navigation.navigate('Course', { journey_id });
+
+  const closeTutorial = () => {
+    patch({ isTutorialShow: false });
+    void setTutorScrollDownIsShow('true');
+  };
+
+  const renderItemComponent: ListRenderItem<JourneyItem> = ({ item }) => (
+    <JourneyCard
+      item={item}
+      animateItem={state.animateItem}
+      onPress={() => navigateToCourse(item.id)}
+      daysLeftLabel={t('common:days_left')}
+      pointLabel={t('common:point')}
+    />
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={handleRefresh}
+      colors={[ColorPalette.colorPrimary]}
+      tintColor={ColorPalette.colorPrimary}
+    />
+  );
+
+  let page;
+  if (!state.isDataFetched) {
+    page = <SkeletonList Row={JourneySkeletonRow} />;
+  } else if (state.data === null) {
+    page = <OfflinePage refreshing={state.refreshing} onRefresh={handleRefresh} />;
+  } else if (state.data.length === 0) {
+    page = (
+      <EmptyPage
+        testID="empty-page"
+        picture={EMPTY_PICTURE}
+        title={t('common:no_journey')}
+        text={t('common:text_no_journey')}
+        refreshing={state.refreshing}
+        onRefresh={handleRefresh}
+      />
+    );
+  } else {
+    page = (
+      <FlatList
+        testID="journey-list"
+        data={state.data}
+        renderItem={renderItemComponent}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      {state.isTutorialShow && (
+        <ScrollDownTutorialDialog visible={state.isTutorialShow} backOnPress={closeTutorial} />
+      )}
+      {state.isOopsDialogShow && (
+        <SessionExpiredDialog
+          navigation={navigation}
+          visible={state.isOopsDialogShow}
+          body={state.errorMessage}
+          positiveOnPress={() => patch({ isOopsDialogShow: false })}
+        />
+      )}
+      {page}
+    </View>
+  );
+}
+
+interface JourneyCardProps {
+  item: JourneyItem;
+  animateItem: Animated.Value;
+  onPress: () => void;
+  daysLeftLabel: string;
+  pointLabel: string;
+}
+
+function JourneyCard({ item, animateItem, onPress, daysLeftLabel, pointLabel }: JourneyCardProps) {
+  const endDate = textOf(item.end_date);
+  const deadline = isValue(item.remaining_date, 0)
+    ? endDate
+    : `${textOf(item.remaining_date)} ${daysLeftLabel}`;
+  return (
+    <Animated.View style={[styles.cardRow, slideInStyle(animateItem)]}>
+      <TouchableOpacity testID={`journey-${textOf(item.id)}`} style={styles.card} onPress={onPress}>
+        <View style={styles.pictureBox}>
+          <Image
+            source={{ uri: textOf(item.thumbnail) }}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+          {isSet(item.is_completed) && (
+            <View style={styles.completePill}>
+              <MaterialIcons name="check-circle" size={14} color={ColorPalette.white} />
+              <Text style={styles.completeText}>Complete</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={3}>
+            {textOf(item.name)}
+          </Text>
+          <Text style={styles.description} numberOfLines={4}>
+            {textOf(item.description).trim()}
+          </Text>
+          <View style={styles.bottomRow}>
+            {endDate !== '' && (
+              <View style={styles.deadline}>
+                <Image source={CLOCK_PICTURE} style={styles.clock} />
+                <Text style={styles.deadlineText}>{deadline}</Text>
+              </View>
+            )}
+            <Text style={styles.point}>{`${pointLabel} : ${textOf(item.point)}`}</Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}

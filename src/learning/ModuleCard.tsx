@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { Animated, Text, TouchableOpacity, View } from 'react-native';
+
+import { ColorPalette } from '../config/ColorPalette';
+import type { ModuleDownloadState } from './moduleDownloadCheck';
+import { styles } from './ModuleListStyles';
+import type { ModuleItem } from './moduleModels';
+import { moduleStatusMark } from './moduleStatusMark';
+import { isSet, textOf } from './serverValues';
+import { slideInStyle } from './slideIn';
+
+interface ModuleCardProps {
+  item: ModuleItem;
+  /** Undefined while the download test runs. */
+  download: ModuleDownloadState | undefined;
+  /** The module the screen was opened for. */
+  highlighted: boolean;
+  animateItem: Animated.Value;
+  onPress: () => void;
+}
+
+/** One row of the check list: the status mark and the module's card. */
+export function ModuleCard({ item, download, highlighted, animateItem, onPress }: ModuleCardProps) {
+  const { t } = useTranslation();
+  const mark = moduleStatusMark(item, download);
+  const open = isSet(item.isopen);
+  const cardColor = !open
+    ? ColorPalette.colorClosedGrey
+    : highlighted
+      ? ColorPalette.colorIsYou
+      : ColorPalette.white;
+  const textColor = { color: open ? ColorPalette.black : ColorPalette.colorClosedText };
+  const id = textOf(item.id);
+  return (
+    <Animated.View style={[styles.listContainer, slideInStyle(animateItem)]}>
+      <View style={styles.checkListContainer}>
+        <View style={styles.iconFrame}>
+          <View
+            testID={`module-mark-${id}`}
+            accessibilityLabel={mark.label}
+            style={[styles.iconBackground, { backgroundColor: ColorPalette[mark.color] }]}
+          >
+            {mark.icon && <MaterialIcons name={mark.icon} size={22} color={ColorPalette.white} />}
+          </View>
+        </View>
+      </View>
+      <TouchableOpacity
+        testID={`module-${id}`}
+        style={[styles.cardContainer, { backgroundColor: cardColor }]}
+        onPress={onPress}
+      >
+        <View style={styles.infoContainer}>
+          <View style={styles.moduleCategory}>
+            <Text style={[styles.text_moduleNumberCategory, textColor]}>
+              {`Module ${textOf(item.summary)}`}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.text_moduleNumberCategory, styles.text_category, textColor]}
+            >
+              {textOf(item.category)}
+            </Text>
+          </View>
+          <View style={styles.description}>
+            <Text numberOfLines={2} style={[styles.text_moduleName, textColor]}>
+              {textOf(item.fullname).trim()}
+            </Text>
+          </View>
+          {download === 'refused' && (
+            <Text numberOfLines={1} style={styles.text_notDownloadable}>
+              {t('common:module_not_downloadable')}
+            </Text>
+          )}
+        </View>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,345 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { readUserData, userIdText } from '../account/UserData';
+import type { ServerId } from '../app/routes';
+import { EmptyPage } from '../components/EmptyPage';
+import { OfflinePage } from '../components/OfflinePage';
+import { showToast } from '../components/ProgressHelpers';
+import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
+import { ColorPalette } from '../config/ColorPalette';
+import type { ApiResponse } from '../services/ApiClient';
+import { readJson } from '../services/keyValueStore';
+import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { StorageKeys, setRecentOpenedModule } from '../services/StorageHelpers';
+import { ModuleCard } from './ModuleCard';
+import { loadModule, loadModuleSupport } from './moduleApi';
+import { type ModuleDownloadState, moduleDownloadState } from './moduleDownloadCheck';
+import { styles } from './ModuleListStyles';
+import type { ModuleItem, ModuleList } from './moduleModels';
+import { INITIAL_MODULE_TAB, type ModuleScreenProps, type ModuleTabKey } from './moduleScreenProps';
+import { ModuleSimpleModel } from './ModuleSimpleModel';
+import { ModuleSkeletonRow } from './ModuleSkeletonRow';
+import { listOf, recordOf, sameId, textOf } from './serverValues';
+import { SkeletonList } from './SkeletonList';
+import { startSlideIn } from './slideIn';
+import { useLatestCallback } from './useLatestCallback';
+
+const ROW_HEIGHT = 98;
+const EMPTY_PICTURE = require('../../assets/drawable/image/no_journey.png');
+
+/**
+ * What the module launcher plugs into a list tab: the tab hands it every tap and the signed-in
+ * user, and asks it whether its sync dialog shows. A tab works without one.
+ */
+export interface ModuleListLauncher {
+  /** A tap on a card, locked modules included. */
+  onModuleClick(item: ModuleItem): void;
+  /** The offline-sync offer for the user whose record the tab has just read. */
+  offerSync(user_id: string): Promise<void>;
+  isSyncDialogShown(): boolean;
+}
+
+export interface ModuleListTabProps {
+  /** The key of the tab the Module screen shows. */
+  focused: ModuleTabKey;
+  /** The Module screen's own navigation and route. */
+  myProps: ModuleScreenProps;
+  launcher?: ModuleListLauncher;
+}
+
+/** What sets the two tabs apart. */
+interface TabKind {
+  key: ModuleTabKey;
+  load: (journey_id: ServerId, course_id: ServerId) => Promise<ApiResponse<ModuleList>>;
+  /** The user record, and so the sync offer, comes before the list request. */
+  waitsForUser: boolean;
+  /** Toasts are left out while the launcher's sync dialog shows. */
+  mutedWhileSyncing: boolean;
+}
+
+const ESSENTIAL: TabKind = {
+  key: 'essential',
+  load: loadModule,
+  waitsForUser: true,
+  mutedWhileSyncing: true,
+};
+const SUPPORTING: TabKind = {
+  key: 'supporting',
+  load: loadModuleSupport,
+  waitsForUser: false,
+  mutedWhileSyncing: false,
+};
+
+interface ModuleTabState {
+  /** The listed modules; null after a failed load. */
+  data: ModuleItem[] | null;
+  /** Download states in list order, for the list they were computed for. */
+  moduleData: { list: ModuleItem[]; states: ModuleDownloadState[] } | null;
+  animateItem: Animated.Value;
+  refreshing: boolean;
+  isDataFetched: boolean;
+  /** The module the screen was opened for; its card is highlighted. */
+  deeplink_moduleID: ServerId | '';
+  errorMessage: string;
+  isOopsDialogShow: boolean;
+  user_id: string;
+  placementTestModuleData: Record<string, unknown>;
+}
+
+function getInitialState(): ModuleTabState {
+  return {
+    data: [],
+    moduleData: null,
+    animateItem: new Animated.Value(0),
+    refreshing: true,
+    isDataFetched: false,
+    deeplink_moduleID: '',
+    errorMessage: '',
+    isOopsDialogShow: false,
+    user_id: '',
+    placementTestModuleData: {},
+  };
+}
+
+function asModuleList(data: unknown): ModuleList | undefined {
+  const record = recordOf(data);
+  const modules = listOf<ModuleItem>(record?.modules);
+  return record && modules ? { name: textOf(record.name), modules } : undefined;
+}
+
+/** Runs the download test of every module, one after the other, in list order. */
+async function checkDirAllModule(modules: ModuleItem[]): Promise<ModuleDownloadState[]> {
+  const states: ModuleDownloadState[] = [];
+  for (const { id, scorm_name } of modules.map((module) => ModuleSimpleModel([module]))) {
+    states.push(await moduleDownloadState(id, scorm_name));
+  }
+  return states;
+}
+
+function ModuleListTab({
+  kind,
+  focused,
+  myProps,
+  launcher,
+}: ModuleListTabProps & { kind: TabKind }) {
+  const { t } = useTranslation();
+  const { navigation } = myProps;
+  const [state, setState] = useState(getInitialState);
+  const patch = (changes: Partial<ModuleTabState>) => setState((s) => ({ ...s, ...changes }));
+
+  const resetState = () => setState(getInitialState());
+
+  const getPlacementTestData = async () => {
+    try {
+      const stored = recordOf(await readJson(StorageKeys.placementTestModuleData));
+      if (stored) patch({ placementTestModuleData: stored });
+    } catch (error) {
+      logException(error);
+    }
+  };
+
+  const getUserData = async () => {
+    const user = await readUserData();
+    if (!user) return;
+    const user_id = userIdText(user);
+    patch({ user_id });
+    await launcher?.offerSync(user_id);
+  };
+
+  const loadModuleProcess = async () => {
+    const { journey_id, course_id, module_id } = myProps.route.params;
+    patch({ deeplink_moduleID: module_id ?? '' });
+    void setRecentOpenedModule(JSON.stringify({ journey_id, course_id }));
+    logParams('module');
+    const muted = kind.mutedWhileSyncing && launcher?.isSyncDialogShown() === true;
+    const toast = (message: string) => {
+      if (!muted) showToast(message);
+    };
+    const reply = await kind.load(journey_id, course_id);
+    try {
+      const list = reply.data?.status === 200 ? asModuleList(reply.data.data) : undefined;
+      if (!reply.data || (reply.data.status === 200 && !list)) {
+        logFailure('module', reply.data ?? reply.failure);
+        toast(t('common:api_comm_problem'));
+        patch({ data: null, refreshing: false, isDataFetched: true });
+        return;
+      }
+      if (list) {
+        logResponse('module', reply.data);
+        navigation.setOptions({ title: list.name });
+        if (list.modules.length > 0) {
+          void checkDirAllModule(list.modules).then((states) =>
+            setState((s) =>
+              s.data === list.modules ? { ...s, moduleData: { list: list.modules, states } } : s,
+            ),
+          );
+        }
+        patch({ data: list.modules, refreshing: false, isDataFetched: true });
+        return;
+      }
+      const { status, message } = reply.data;
+      logFailure('module', reply.data);
+      toast(message);
+      patch({
+        data: null,
+        refreshing: false,
+        isDataFetched: true,
+        errorMessage: message,
+        ...(status === 498 ? { isOopsDialogShow: true } : {}),
+      });
+    } catch (error) {
+      logException(error);
+    }
+  };
+
+  const moveToParticipantPage = useLatestCallback(() =>
+    navigation.navigate('Participant', { journey_id: myProps.route.params.journey_id }),
+  );
+
+  /** The participants button in the Module screen's header. */
+  const participant = () => {
+    navigation.setOptions({
+      headerRight: () => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Participants"
+          style={styles.headerRight}
+          onPress={moveToParticipantPage}
+        >
+          <MaterialIcons name="person-add" size={22} color={ColorPalette.colorPrimary} />
+        </TouchableOpacity>
+      ),
+    });
+  };
+
+  /** Loads the tab's list after its user and placement-test reads. */
+  const load = async () => {
+    void getPlacementTestData();
+    const userRead = getUserData();
+    if (kind.waitsForUser) await userRead;
+    participant();
+    await loadModuleProcess();
+  };
+
+  const handleRefresh = useLatestCallback(async () => {
+    resetState();
+    await load();
+  });
+
+  // The Module screen's focus reloads the tab that shows.
+  const onScreenFocus = useLatestCallback(() => {
+    if (focused === kind.key) void handleRefresh();
+  });
+  useEffect(() => navigation.addListener('focus', onScreenFocus), [navigation, onScreenFocus]);
+
+  // Gaining the page loads the list; losing it resets the tab.
+  const onFocusedChange = useLatestCallback((previous: ModuleTabKey) => {
+    if (focused === kind.key) void load();
+    else if (previous === kind.key) resetState();
+  });
+  const previousFocused = useRef<ModuleTabKey>(INITIAL_MODULE_TAB);
+  useEffect(() => {
+    const previous = previousFocused.current;
+    previousFocused.current = focused;
+    if (previous !== focused) onFocusedChange(previous);
+  }, [focused, onFocusedChange]);
+
+  // Each successful load slides its cards in.
+  useEffect(() => {
+    if (state.data && state.data.length > 0) startSlideIn(state.animateItem);
+  }, [state.data, state.animateItem]);
+
+  const downloadStates =
+    state.moduleData?.list === state.data ? state.moduleData?.states : undefined;
+
+  const renderItemComponent: ListRenderItem<ModuleItem> = ({ item, index }) => (
+    <ModuleCard
+      item={item}
+      download={downloadStates?.[index]}
+      highlighted={sameId(item.id, state.deeplink_moduleID)}
+      animateItem={state.animateItem}
+      onPress={() => launcher?.onModuleClick(item)}
+    />
+  );
+
+  if (!state.isDataFetched) return <SkeletonList Row={ModuleSkeletonRow} />;
+
+  const onRefresh = () => void handleRefresh();
+  let page;
+  if (state.data === null) {
+    page = <OfflinePage refreshing={state.refreshing} onRefresh={onRefresh} />;
+  } else if (state.data.length === 0) {
+    page = (
+      <EmptyPage
+        testID="empty-page"
+        picture={EMPTY_PICTURE}
+        title={t('common:no_module')}
+        text={t('common:text_no_module')}
+        refreshing={state.refreshing}
+        onRefresh={onRefresh}
+      />
+    );
+  } else {
+    page = (
+      <View style={styles.page}>
+        <View testID="check-list-line" style={styles.lineContainer}>
+          <View style={styles.lineBackground}>
+            <View style={styles.lineIcon} />
+          </View>
+          <View style={styles.cardBackground} />
+        </View>
+        <FlatList
+          testID={`${kind.key}-module-list`}
+          style={[styles.cardAbsolute, styles.bigStyle]}
+          data={state.data}
+          renderItem={renderItemComponent}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={onRefresh}
+              colors={[ColorPalette.colorPrimary]}
+              tintColor={ColorPalette.colorPrimary}
+              progressViewOffset={10}
+            />
+          }
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {state.isOopsDialogShow && (
+        <SessionExpiredDialog
+          navigation={navigation}
+          visible={state.isOopsDialogShow}
+          body={state.errorMessage}
+          positiveOnPress={() => patch({ isOopsDialogShow: false })}
+        />
+      )}
+      {page}
+    </View>
+  );
+}
+
+/** The course's essential modules. */
+export function EssentialModulesTab(props: ModuleListTabProps) {
+  return <ModuleListTab kind={ESSENTIAL} {...props} />;
+}
+
+/** The course's supporting modules. */
+export function SupportingModulesTab(props: ModuleListTabProps) {
+  return <ModuleListTab kind={SUPPORTING} {...props} />;
+}

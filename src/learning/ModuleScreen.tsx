@@ -1,0 +1,141 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, Platform, Text, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { replaceRoot } from '../app/rootNavigation';
+import type { ServerId } from '../app/routes';
+import { setTabBarVisible } from '../app/tabBar';
+import { keyValueStore } from '../services/keyValueStore';
+import { lockPortrait } from '../services/orientation';
+import { removeData, StorageKeys } from '../services/StorageHelpers';
+import { installBackAction } from './backAction';
+import { EssentialModulesTab, SupportingModulesTab } from './ModuleListTab';
+import type { ModuleScreenProps, ModuleTabKey } from './moduleScreenProps';
+import { styles } from './ModuleTabBarStyles';
+import { useLatestCallback } from './useLatestCallback';
+
+interface TabRoute {
+  key: ModuleTabKey;
+  title: string;
+}
+
+const ROUTES: TabRoute[] = [
+  { key: 'essential', title: 'Essential' },
+  { key: 'supporting', title: 'Supporting' },
+];
+
+/** How back behaves; copied from the route at every focus, `isDeeplink` from the store. */
+interface BackRule {
+  journey_id: ServerId;
+  isDeeplink: boolean;
+  isDirectly: boolean;
+  isFromNotif: boolean;
+}
+
+/** Ends this run of the app: Android leaves it, iOS starts again from the splash screen. */
+function leaveApp(navigation: ModuleScreenProps['navigation']): void {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+  else replaceRoot(navigation, 'Splash');
+}
+
+const TAB_LABELS = Object.fromEntries(
+  ROUTES.map((tab) => [
+    tab.key,
+    {
+      label: ({ route, focused }: { route: TabRoute; focused: boolean }) => (
+        <Text style={[styles.label, focused ? styles.labelFocused : styles.labelUnfocused]}>
+          {route.title}
+        </Text>
+      ),
+    },
+  ]),
+);
+
+/** The essential and supporting modules of one course, in two swipeable tabs. */
+export function ModuleScreen(props: ModuleScreenProps) {
+  const { navigation, route } = props;
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const page: ModuleTabKey = index === 0 ? 'essential' : 'supporting';
+  const backRule = useRef<BackRule>({
+    journey_id: route.params.journey_id,
+    isDeeplink: false,
+    isDirectly: false,
+    isFromNotif: false,
+  });
+
+  const initializeComponent = useLatestCallback(() => {
+    const { moduleType, journey_id, is_directly, is_from_notif } = route.params;
+    if (moduleType === 1) setIndex(0);
+    else if (moduleType === 2) setIndex(1);
+    backRule.current = {
+      ...backRule.current,
+      journey_id,
+      isDirectly: is_directly === true,
+      isFromNotif: is_from_notif === true,
+    };
+  });
+
+  /** Any text under "isDeeplink" marks the screen as opened by a deep link. */
+  const isDeeplinkShow = useLatestCallback(async () => {
+    try {
+      if ((await keyValueStore.getItem(StorageKeys.isDeeplink)) === null) return;
+    } catch {
+      return;
+    }
+    backRule.current = { ...backRule.current, isDeeplink: true };
+    setTabBarVisible(navigation, false);
+  });
+
+  const handleBackButtonClick = useLatestCallback(() => {
+    const { journey_id, isDeeplink, isDirectly, isFromNotif } = backRule.current;
+    if (isDeeplink) {
+      void removeData(StorageKeys.isDeeplink).then(() => leaveApp(navigation));
+    } else if (isDirectly && isFromNotif) {
+      navigation.navigate('Notification');
+    } else if (isDirectly) {
+      navigation.goBack();
+    } else {
+      navigation.navigate('Course', { journey_id }, { pop: true, merge: true });
+    }
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const removeBackHandler = installBackAction(navigation, handleBackButtonClick);
+      setTabBarVisible(navigation, true);
+      initializeComponent();
+      void isDeeplinkShow();
+      void lockPortrait();
+      return removeBackHandler;
+    }, [navigation, handleBackButtonClick, initializeComponent, isDeeplinkShow]),
+  );
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) =>
+    tab.key === 'essential' ? (
+      <EssentialModulesTab focused={page} myProps={props} />
+    ) : (
+      <SupportingModulesTab focused={page} myProps={props} />
+    );
+
+  return (
+    <View style={styles.container}>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        swipeEnabled
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(barProps) => (
+          <TabBar
+            {...barProps}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            options={TAB_LABELS}
+          />
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import { AppSettings } from '../config/AppSettings';
+import { ColorPalette } from '../config/ColorPalette';
+
+export const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: ColorPalette.white,
+  },
+  tabBar: {
+    backgroundColor: ColorPalette.white,
+  },
+  indicator: {
+    backgroundColor: ColorPalette.colorPrimary,
+  },
+  label: {
+    fontSize: 16,
+    fontFamily: AppSettings.MY_FONT_REGULAR,
+    color: ColorPalette.black,
+    textTransform: 'capitalize',
+  },
+  labelFocused: { opacity: 1 },
+  labelUnfocused: { opacity: 0.5 },
+});

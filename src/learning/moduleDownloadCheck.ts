@@ -1,0 +1,35 @@
+import { isDirExist, readDirectory } from '../services/FileUtils';
+import { log } from '../services/logger';
+import { modulePaths } from '../services/safePath';
+
+/**
+ * Whether a module's package is on the device: `refused` when its id or package name cannot
+ * name a folder, so it can never be downloaded and nothing is looked up for it.
+ */
+export type ModuleDownloadState = 'downloaded' | 'absent' | 'refused';
+
+/** The package is on the device when its folder lists a non-empty "index.html". */
+export async function moduleDownloadState(
+  module_id: unknown,
+  scorm_name: unknown,
+): Promise<ModuleDownloadState> {
+  const layout = modulePaths(module_id, scorm_name);
+  if (!layout.ok) {
+    log('error : ', `module ${String(module_id)} refused: unusable ${layout.reason}`);
+    return 'refused';
+  }
+  try {
+    if (!(await isDirExist(layout.paths.moduleFolder))) return 'absent';
+    const entries = await readDirectory(layout.paths.packageFolder);
+    const page = entries.find((entry) => entry.name === 'index.html' && !entry.isDirectory);
+    return page && page.size > 0 ? 'downloaded' : 'absent';
+  } catch (error) {
+    log('error : ', error);
+    return 'absent';
+  }
+}
+
+/** The downloaded test of the lists and the launcher. */
+export async function checkDir(module_id: unknown, scorm_name: unknown): Promise<boolean> {
+  return (await moduleDownloadState(module_id, scorm_name)) === 'downloaded';
+}

@@ -1,0 +1,161 @@
+import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+
+import { AppSettings, KNOWN_SERVER_ROOTS } from '../config/AppSettings';
+import { keyValueStore } from './keyValueStore';
+import { log } from './logger';
+import { StorageKeys } from './StorageHelpers';
+
+/** The JSON body of every server answer. `status` 200 is success. */
+export interface ServerReply<T = unknown> {
+  status: number;
+  message: string;
+  data: T;
+  description?: string;
+}
+
+/** Why a request produced no reply body; written to the log, never shown as is. */
+export interface ApiFailure {
+  kind: 'prepare' | 'network' | 'timeout' | 'cancelled' | 'http' | 'malformed';
+  message: string;
+  httpStatus?: number;
+}
+
+/** What every request resolves to; callers test for `data` first. */
+export type ApiResponse<T = unknown> =
+  | { data: ServerReply<T>; httpStatus: number; failure?: undefined }
+  | { data?: undefined; failure: ApiFailure };
+
+export interface RequestOptions {
+  /** Headers added to the defaults. */
+  headers?: Record<string, string>;
+  /** Abandons the request; it then resolves as a failure. */
+  signal?: AbortSignal;
+  /** Sends to the bare server root instead of the API path. */
+  bareRoot?: boolean;
+  /** A session token to send in place of the stored one (a session not stored yet). */
+  sessionToken?: string;
+}
+
+/** A request that gets no answer gives up after this long, so no busy dialog stays for good. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/**
+ * Joins a path from literal pieces and values; every value is encoded as one path segment
+ * (or query value), so an id can never change which endpoint is called.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (path, piece, index) =>
+      index < values.length
+        ? path + piece + encodeURIComponent(String(values[index]))
+        : path + piece,
+    '',
+  );
+}
+
+/** The server root of this request: a debug build's stored pick when it is one of the build's roots. */
+export function chooseServerRoot(storedServerUrl: string | null): string {
+  if (
+    AppSettings.IS_DEBUG &&
+    storedServerUrl !== null &&
+    storedServerUrl !== '' &&
+    KNOWN_SERVER_ROOTS.includes(storedServerUrl)
+  ) {
+    return storedServerUrl;
+  }
+  return AppSettings.ROOT_URL;
+}
+
+function toServerReply(body: unknown): ServerReply | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const record = body as Record<string, unknown>;
+  const status =
+    typeof record.status === 'number'
+      ? record.status
+      : typeof record.status === 'string' && /^\d+$/.test(record.status)
+        ? Number(record.status)
+        : undefined;
+  if (status === undefined) return undefined;
+  return {
+    ...(record as object),
+    status,
+    message: typeof record.message === 'string' ? record.message : '',
+    data: record.data,
+  } as ServerReply;
+}
+
+function describeFailure(error: unknown): ApiFailure {
+  if (isCancel(error)) return { kind: 'cancelled', message: 'request cancelled' };
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return {
+        kind: 'http',
+        httpStatus: error.response.status,
+        message: `HTTP ${error.response.status}`,
+      };
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return { kind: 'timeout', message: 'no answer in time' };
+    }
+    if (error.code === 'ERR_CANCELED') return { kind: 'cancelled', message: 'request cancelled' };
+    return { kind: 'network', message: error.code ?? error.message };
+  }
+  return { kind: 'prepare', message: error instanceof Error ? error.message : String(error) };
+}
+
+const transport = create({
+  headers: { Accept: 'application/json' },
+  timeout: REQUEST_TIMEOUT_MS,
+});
+
+async function send<T>(
+  method: 'get' | 'post',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<ApiResponse<T>> {
+  let url: string;
+  let token: string | null;
+  try {
+    token = await keyValueStore.getItem(StorageKeys.token);
+    const root = chooseServerRoot(await keyValueStore.getItem(StorageKeys.serverUrl));
+    url = (options.bareRoot ? root : root + AppSettings.API_PATH) + path;
+  } catch (error) {
+    return { failure: describeFailure(error) };
+  }
+
+  log(`url_api (${method}) : `, url);
+  const config: AxiosRequestConfig = {
+    method,
+    url,
+    headers: { ...options.headers, TOKEN: options.sessionToken ?? token ?? '' },
+    signal: options.signal,
+    data: method === 'post' ? body : undefined,
+    // Every outcome is turned into a value below; a non-2xx answer is a failure whatever its body.
+    validateStatus: (status) => status >= 200 && status < 300,
+  };
+  try {
+    const answer = await transport.request<unknown>(config);
+    const reply = toServerReply(answer.data);
+    if (!reply) {
+      return { failure: { kind: 'malformed', message: 'the answer is not a server reply' } };
+    }
+    return { data: reply as ServerReply<T>, httpStatus: answer.status };
+  } catch (error) {
+    return { failure: describeFailure(error) };
+  }
+}
+
+/** The one HTTP client of the app. Its requests never reject. */
+export const ApiClient = {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return send<T>('get', path, undefined, options);
+  },
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>> {
+    return send<T>('post', path, body ?? {}, options);
+  },
+};

@@ -1,0 +1,86 @@
+import { resetStores, storedEntries } from '../../test/stores';
+import { keyValueStore } from './keyValueStore';
+import {
+  LOGOUT_KEYS,
+  removeALLData,
+  removeData,
+  setServerURL,
+  setSlideTutorial,
+  storeNotificationData,
+  storeRememberMe,
+  storeToken,
+  storeUserData,
+} from './StorageHelpers';
+
+beforeEach(resetStores);
+
+describe('key-value keys', () => {
+  it('keeps token-bearing keys in the secure store and the rest in the plain store', async () => {
+    await storeToken('session-1');
+    await storeUserData('{"user":{"user_id":7,"token":"session-1"}}');
+    await storeRememberMe('{"username":"ana","isChecked":true}');
+
+    const { plain, secure } = await storedEntries();
+    expect(secure).toEqual({
+      token: 'session-1',
+      userData: '{"user":{"user_id":7,"token":"session-1"}}',
+    });
+    expect(plain).toEqual({ rememberData: '{"username":"ana","isChecked":true}' });
+  });
+
+  it("removes exactly logout's keys and keeps the rest", async () => {
+    const kept = {
+      rememberData: '{"username":"ana","isChecked":true}',
+      server_url: 'https://staging.tessaly.example',
+      'user-language': 'id',
+      placementTestModuleData: '{}',
+      slideTutorial: 'true',
+      is_welcomeVideo: 'true',
+      is_tutorScrollDown_show: 'true',
+      cameraPermissionDenied: 'false',
+      tokenAutoLogin: 'session-1',
+    };
+    for (const [key, value] of Object.entries(kept)) await keyValueStore.setItem(key, value);
+    for (const key of LOGOUT_KEYS) await keyValueStore.setItem(key, `value of ${key}`);
+
+    await expect(removeALLData(LOGOUT_KEYS)).resolves.toBe(true);
+
+    const { plain, secure } = await storedEntries();
+    expect({ ...plain, ...secure }).toEqual(kept);
+  });
+
+  it('treats removing absent keys as success', async () => {
+    await expect(removeData('notif_data')).resolves.toBe(true);
+    await expect(removeALLData(['token', 'last_sync'])).resolves.toBe(true);
+  });
+
+  it('carries out writes, removals and reads in the order issued, across both stores', async () => {
+    // Nobody waits here, as the splash does when it hands a push to the dashboard.
+    void storeToken('old');
+    void storeNotificationData('{"type":0}');
+    void removeData('token');
+    void storeToken('new');
+    void setSlideTutorial('true');
+    const reads = Promise.all([
+      keyValueStore.getItem('token'),
+      keyValueStore.getItem('notif_data'),
+      keyValueStore.getItem('slideTutorial'),
+    ]);
+    void setServerURL('https://dev.brivane.example');
+    void removeData('slideTutorial');
+
+    await expect(reads).resolves.toEqual(['new', '{"type":0}', 'true']);
+    await expect(keyValueStore.getItem('slideTutorial')).resolves.toBeNull();
+  });
+
+  it('logs and swallows a failed write, and keeps serving later operations', async () => {
+    const spy = jest.spyOn(require('expo-secure-store'), 'setItemAsync');
+    spy.mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(storeToken('lost')).resolves.toBeUndefined();
+    await storeToken('kept');
+
+    await expect(keyValueStore.getItem('token')).resolves.toBe('kept');
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,168 @@
+/**
+ * Stand-in for expo-file-system's `File`, `Directory` and `Paths`, backed by Node's `fs` in a
+ * temp folder of its own per test file: `documents/` is the app's documents folder, `bundle/` the
+ * iOS app bundle and `assets/` the Android app assets ("asset:///name").
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const base = fs.mkdtempSync(path.join(os.tmpdir(), 'brivane-fs-'));
+const roots = {
+  documents: path.join(base, 'documents'),
+  bundle: path.join(base, 'bundle'),
+  assets: path.join(base, 'assets'),
+};
+
+const DEFAULT_SPACE = { available: 8 * 1024 ** 3, total: 32 * 1024 ** 3 };
+let space = { ...DEFAULT_SPACE };
+
+function makeRoots(): void {
+  for (const root of Object.values(roots)) fs.mkdirSync(root, { recursive: true });
+}
+makeRoots();
+
+/** The real path behind a "file://" or "asset:///" URI. */
+function toNodePath(uri: string): string {
+  if (uri.startsWith('asset:///')) {
+    return path.join(roots.assets, decodeURIComponent(uri.slice('asset:///'.length)));
+  }
+  if (uri.startsWith('file://')) return decodeURIComponent(uri.slice('file://'.length));
+  throw new Error(`not a file URI: ${uri}`);
+}
+
+function toUri(nodePath: string, isDirectory: boolean): string {
+  const encoded = nodePath.split('/').map(encodeURIComponent).join('/');
+  return `file://${encoded}${isDirectory && !encoded.endsWith('/') ? '/' : ''}`;
+}
+
+function statOf(nodePath: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(nodePath);
+  } catch {
+    return undefined;
+  }
+}
+
+interface RelocationOptions {
+  overwrite?: boolean;
+}
+
+export class File {
+  readonly uri: string;
+  private readonly nodePath: string;
+
+  constructor(uri: string) {
+    this.uri = uri;
+    this.nodePath = toNodePath(uri);
+  }
+
+  get name(): string {
+    return path.basename(this.nodePath);
+  }
+
+  get exists(): boolean {
+    return statOf(this.nodePath)?.isFile() ?? false;
+  }
+
+  get size(): number {
+    return statOf(this.nodePath)?.size ?? 0;
+  }
+
+  async text(): Promise<string> {
+    return fs.promises.readFile(this.nodePath, 'utf8');
+  }
+
+  write(content: string): void {
+    fs.writeFileSync(this.nodePath, content, 'utf8');
+  }
+
+  async copy(destination: File, options: RelocationOptions = {}): Promise<void> {
+    const target = toNodePath(destination.uri);
+    if (!options.overwrite && statOf(target)) throw new Error(`destination exists: ${target}`);
+    await fs.promises.copyFile(this.nodePath, target);
+  }
+
+  delete(): void {
+    fs.unlinkSync(this.nodePath);
+  }
+}
+
+export class Directory {
+  readonly uri: string;
+  private readonly nodePath: string;
+
+  constructor(uri: string) {
+    this.uri = uri;
+    this.nodePath = toNodePath(uri);
+  }
+
+  get name(): string {
+    return path.basename(this.nodePath);
+  }
+
+  get exists(): boolean {
+    return statOf(this.nodePath)?.isDirectory() ?? false;
+  }
+
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+    if (statOf(this.nodePath) && options.idempotent) return;
+    fs.mkdirSync(this.nodePath, { recursive: options.intermediates ?? false });
+  }
+
+  list(): (File | Directory)[] {
+    return fs.readdirSync(this.nodePath, { withFileTypes: true }).map((entry) => {
+      const child = path.join(this.nodePath, entry.name);
+      return entry.isDirectory()
+        ? new Directory(toUri(child, true))
+        : new File(toUri(child, false));
+    });
+  }
+
+  delete(): void {
+    fs.rmSync(this.nodePath, { recursive: true });
+  }
+}
+
+export const Paths = {
+  get document(): Directory {
+    return new Directory(toUri(roots.documents, true));
+  },
+  get bundle(): Directory {
+    return new Directory(toUri(roots.bundle, true));
+  },
+  get availableDiskSpace(): number {
+    return space.available;
+  },
+  get totalDiskSpace(): number {
+    return space.total;
+  },
+  info(uri: string): { exists: boolean; isDirectory: boolean | null } {
+    const stat = statOf(toNodePath(uri));
+    return stat
+      ? { exists: true, isDirectory: stat.isDirectory() }
+      : { exists: false, isDirectory: null };
+  },
+};
+
+/** The real folders behind the fake, for tests that put or inspect files. */
+export function __folders(): Readonly<typeof roots> {
+  return roots;
+}
+
+/** Sets what the storage reports as free and total bytes. */
+export function __setDiskSpace(next: { available: number; total: number }): void {
+  space = { ...next };
+}
+
+/** Empties the documents folder, the bundle and the assets, and restores the disk space. */
+export function __reset(): void {
+  for (const root of Object.values(roots)) fs.rmSync(root, { recursive: true, force: true });
+  makeRoots();
+  space = { ...DEFAULT_SPACE };
+}
+
+/** Removes the temp folder; for a test file's `afterAll`. */
+export function __remove(): void {
+  fs.rmSync(base, { recursive: true, force: true });
+}

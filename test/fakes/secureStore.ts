@@ -1,0 +1,22 @@
+/** In-memory stand-in for expo-secure-store, which needs the phone's keychain or keystore. */
+const items = new Map<string, string>();
+
+export async function getItemAsync(key: string): Promise<string | null> {
+  return items.get(key) ?? null;
+}
+
+export async function setItemAsync(key: string, value: string): Promise<void> {
+  items.set(key, value);
+}
+
+export async function deleteItemAsync(key: string): Promise<void> {
+  items.delete(key);
+}
+
+export function __entries(): Record<string, string> {
+  return Object.fromEntries(items);
+}
+
+export function __reset(): void {
+  items.clear();
+}

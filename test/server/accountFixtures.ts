@@ -1,0 +1,61 @@
+import type { UserData } from '../../src/account/UserData';
+import {
+  type DoubleAnswer,
+  type DoubleHandler,
+  type LearningServerDouble,
+  ok,
+  refusal,
+} from './LearningServerDouble';
+
+/** The `data` of an accepted login; extra fields travel with it as the server sends them. */
+export function userDataFixture(overrides: Partial<UserData> = {}): UserData {
+  return {
+    user: { user_id: 4711, token: 'session-token-4711' },
+    username: 'ana.putri',
+    firstname: 'Ana',
+    lastname: 'Putri',
+    email: 'ana.putri@tessaly.example',
+    is_recover_pass: 0,
+    last_login: 1,
+    department: 'Learning',
+    ...overrides,
+  };
+}
+
+/** The replies of POST "/login". */
+export const loginReplies = {
+  accepted: (overrides: Partial<UserData> = {}): DoubleAnswer => ok(userDataFixture(overrides)),
+  /** Accepted with a temporary password to replace first; `undefined` leaves the flag out. */
+  temporaryPassword: (isRecoverPass: unknown): DoubleAnswer =>
+    ok({ ...userDataFixture(), is_recover_pass: isRecoverPass }),
+  /** The temporary password has expired. */
+  temporaryPasswordExpired: (
+    description = 'Your temporary password has expired. Request a new one.',
+  ): DoubleAnswer => ({
+    json: { status: 419, message: 'Temporary password expired', data: [], description },
+  }),
+  wrongCredentials: (message = 'Wrong username or password'): DoubleAnswer => refusal(401, message),
+  /** An HTTP error: the app gets no reply body. */
+  serverError: (): DoubleAnswer => ({ httpStatus: 500, raw: 'Internal Server Error' }),
+};
+
+/** The replies of POST "/check_username". */
+export const checkUsernameReplies = {
+  accepted: (email = 'ana.putri@tessaly.example'): DoubleAnswer =>
+    ok({ user: { username: 'ana.putri', email } }),
+  refused: (message = 'Username not found'): DoubleAnswer => refusal(403, message),
+};
+
+export function registerLogin(
+  server: LearningServerDouble,
+  answer: DoubleAnswer | DoubleHandler,
+): void {
+  server.api('POST', '/login', answer);
+}
+
+export function registerCheckUsername(
+  server: LearningServerDouble,
+  answer: DoubleAnswer | DoubleHandler,
+): void {
+  server.api('POST', '/check_username', answer);
+}

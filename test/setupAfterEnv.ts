@@ -1,0 +1,16 @@
+import { setLogSink } from '../src/services/logger';
+
+// Diagnostic lines are silent in tests; a test that checks them installs its own sink.
+beforeEach(() => setLogSink(() => undefined));
+
+// The tree names three routes `Home` (root, tab and dashboard) on purpose; the navigation
+// library's development warning about it says nothing a test needs.
+const warn = console.warn.bind(console);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name')) {
+      return;
+    }
+    warn(...args);
+  });
+});

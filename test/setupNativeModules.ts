@@ -1,0 +1,16 @@
+/* Stand-ins for the native modules that only a phone has. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('expo-localization', () => require('./fakes/localization'));
+// The build's default server root is the learning-server double of this Jest worker.
+jest.mock('expo-constants', () => {
+  const { testServerRoot } = require('./server/testServerRoot');
+  const constants = { expoConfig: { extra: { ROOT_URL: testServerRoot() } } };
+  return { __esModule: true, default: constants, ...constants };
+});
+jest.mock('expo-notifications', () => require('./fakes/notifications'));
+jest.mock('expo-file-system', () => require('./fakes/fileSystem'));
+jest.mock('expo-audio', () => require('./fakes/audio'));
+jest.mock('expo-video', () => require('./fakes/video'));
