@@ -1,13 +1,6 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, Text, View } from 'react-native';
 
-import { ColorPalette } from '../config/ColorPalette';
+import { brandRefreshControl } from './brandRefreshControl';
 import { styles } from './EmptyPageStyles';
 
 export interface EmptyPageProps {
@@ -29,14 +22,7 @@ export function EmptyPage({ picture, title, text, refreshing, onRefresh, testID 
     <ScrollView
       testID={testID}
       contentContainerStyle={styles.scrollView}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[ColorPalette.colorPrimary]}
-          tintColor={ColorPalette.colorPrimary}
-        />
-      }
+      refreshControl={brandRefreshControl(refreshing, onRefresh)}
     >
       <View style={styles.noDataPage}>
         <Image source={picture} style={styles.ic_noData} resizeMode="contain" />

@@ -9,15 +9,13 @@ import {
   FlatList,
   Image,
   type ListRenderItem,
-  RefreshControl,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import type { MainStackParamList, MainTabParamList, ServerId } from '../app/routes';
-import { EmptyPage } from '../components/EmptyPage';
-import { OfflinePage } from '../components/OfflinePage';
+import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { type ColorName, ColorPalette } from '../config/ColorPalette';
@@ -31,7 +29,7 @@ import type { CourseItem, CourseList } from './courseModels';
 import { styles } from './CourseScreenStyles';
 import { PlacementTestTutorialDialog } from './PlacementTestTutorialDialog';
 import { isSet, listOf, numberOf, recordOf, type ServerFlag, textOf } from './serverValues';
-import { SkeletonList } from './SkeletonList';
+import { CatalogueListPage } from './CatalogueListPage';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -207,42 +205,31 @@ export function CourseScreen({ navigation, route }: Props) {
     />
   );
 
-  let page;
-  if (!state.isDataFetched) {
-    page = <SkeletonList Row={CourseSkeletonRow} />;
-  } else if (state.data === null) {
-    page = <OfflinePage refreshing={state.refreshing} onRefresh={handleRefresh} />;
-  } else if (state.data.length === 0) {
-    page = (
-      <EmptyPage
-        testID="empty-page"
-        picture={EMPTY_PICTURE}
-        title={t('common:no_course')}
-        text={t('common:text_no_course')}
-        refreshing={state.refreshing}
-        onRefresh={handleRefresh}
-      />
-    );
-  } else {
-    page = (
-      <FlatList
-        testID="course-list"
-        data={state.data}
-        renderItem={renderItemComponent}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={handleRefresh}
-            colors={[ColorPalette.colorPrimary]}
-            tintColor={ColorPalette.colorPrimary}
-          />
-        }
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  }
+  const page = (
+    <CatalogueListPage
+      isDataFetched={state.isDataFetched}
+      data={state.data}
+      SkeletonRow={CourseSkeletonRow}
+      empty={{
+        picture: EMPTY_PICTURE,
+        title: t('common:no_course'),
+        text: t('common:text_no_course'),
+      }}
+      refreshing={state.refreshing}
+      onRefresh={handleRefresh}
+      renderList={(data) => (
+        <FlatList
+          testID="course-list"
+          data={data}
+          renderItem={renderItemComponent}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          refreshControl={brandRefreshControl(state.refreshing, handleRefresh)}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.container}>

@@ -8,15 +8,13 @@ import {
   FlatList,
   Image,
   type ListRenderItem,
-  RefreshControl,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import type { MainStackParamList, ServerId } from '../app/routes';
-import { EmptyPage } from '../components/EmptyPage';
-import { OfflinePage } from '../components/OfflinePage';
+import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
@@ -30,7 +28,7 @@ import type { JourneyItem } from './journeyModels';
 import { styles } from './JourneyScreenStyles';
 import { ScrollDownTutorialDialog } from './ScrollDownTutorialDialog';
 import { isSet, isValue, listOf, recordOf, textOf } from './serverValues';
-import { SkeletonList } from './SkeletonList';
+import { CatalogueListPage } from './CatalogueListPage';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -161,44 +159,31 @@ export function JourneyScreen({ navigation }: Props) {
     />
   );
 
-  const refreshControl = (
-    <RefreshControl
+  const page = (
+    <CatalogueListPage
+      isDataFetched={state.isDataFetched}
+      data={state.data}
+      SkeletonRow={JourneySkeletonRow}
+      empty={{
+        picture: EMPTY_PICTURE,
+        title: t('common:no_journey'),
+        text: t('common:text_no_journey'),
+      }}
       refreshing={state.refreshing}
       onRefresh={handleRefresh}
-      colors={[ColorPalette.colorPrimary]}
-      tintColor={ColorPalette.colorPrimary}
+      renderList={(data) => (
+        <FlatList
+          testID="journey-list"
+          data={data}
+          renderItem={renderItemComponent}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          refreshControl={brandRefreshControl(state.refreshing, handleRefresh)}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
     />
   );
-
-  let page;
-  if (!state.isDataFetched) {
-    page = <SkeletonList Row={JourneySkeletonRow} />;
-  } else if (state.data === null) {
-    page = <OfflinePage refreshing={state.refreshing} onRefresh={handleRefresh} />;
-  } else if (state.data.length === 0) {
-    page = (
-      <EmptyPage
-        testID="empty-page"
-        picture={EMPTY_PICTURE}
-        title={t('common:no_journey')}
-        text={t('common:text_no_journey')}
-        refreshing={state.refreshing}
-        onRefresh={handleRefresh}
-      />
-    );
-  } else {
-    page = (
-      <FlatList
-        testID="journey-list"
-        data={state.data}
-        renderItem={renderItemComponent}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  }
 
   return (
     <View style={styles.container}>

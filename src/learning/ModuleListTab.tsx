@@ -1,19 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, FlatList, type ListRenderItem, TouchableOpacity, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { ServerId } from '../app/routes';
-import { EmptyPage } from '../components/EmptyPage';
-import { OfflinePage } from '../components/OfflinePage';
+import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
@@ -30,7 +22,7 @@ import { INITIAL_MODULE_TAB, type ModuleScreenProps, type ModuleTabKey } from '.
 import { ModuleSimpleModel } from './ModuleSimpleModel';
 import { ModuleSkeletonRow } from './ModuleSkeletonRow';
 import { listOf, recordOf, sameId, textOf } from './serverValues';
-import { SkeletonList } from './SkeletonList';
+import { CatalogueListPage } from './CatalogueListPage';
 import { startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -272,52 +264,46 @@ function ModuleListTab({
     />
   );
 
-  if (!state.isDataFetched) return <SkeletonList Row={ModuleSkeletonRow} />;
-
   const onRefresh = () => void handleRefresh();
-  let page;
-  if (state.data === null) {
-    page = <OfflinePage refreshing={state.refreshing} onRefresh={onRefresh} />;
-  } else if (state.data.length === 0) {
-    page = (
-      <EmptyPage
-        testID="empty-page"
-        picture={EMPTY_PICTURE}
-        title={t('common:no_module')}
-        text={t('common:text_no_module')}
-        refreshing={state.refreshing}
-        onRefresh={onRefresh}
-      />
-    );
-  } else {
-    page = (
-      <View style={styles.page}>
-        <View testID="check-list-line" style={styles.lineContainer}>
-          <View style={styles.lineBackground}>
-            <View style={styles.lineIcon} />
+  const page = (
+    <CatalogueListPage
+      isDataFetched={state.isDataFetched}
+      data={state.data}
+      SkeletonRow={ModuleSkeletonRow}
+      empty={{
+        picture: EMPTY_PICTURE,
+        title: t('common:no_module'),
+        text: t('common:text_no_module'),
+      }}
+      refreshing={state.refreshing}
+      onRefresh={onRefresh}
+      renderList={(data) => (
+        <View style={styles.page}>
+          <View testID="check-list-line" style={styles.lineContainer}>
+            <View style={styles.lineBackground}>
+              <View style={styles.lineIcon} />
+            </View>
+            <View style={styles.cardBackground} />
           </View>
-          <View style={styles.cardBackground} />
+          <FlatList
+            testID={`${kind.key}-module-list`}
+            style={[styles.cardAbsolute, styles.bigStyle]}
+            data={data}
+            renderItem={renderItemComponent}
+            keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            refreshControl={brandRefreshControl(state.refreshing, onRefresh, {
+              progressViewOffset: 10,
+            })}
+          />
         </View>
-        <FlatList
-          testID={`${kind.key}-module-list`}
-          style={[styles.cardAbsolute, styles.bigStyle]}
-          data={state.data}
-          renderItem={renderItemComponent}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={onRefresh}
-              colors={[ColorPalette.colorPrimary]}
-              tintColor={ColorPalette.colorPrimary}
-              progressViewOffset={10}
-            />
-          }
-        />
-      </View>
-    );
-  }
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>

@@ -120,6 +120,7 @@ describe('learning requests', () => {
   ])('%s sends %s %s with the token', async (_name, method, path, call, body) => {
     answerEverything();
     const reply = await call();
+    expect(reply.failure).toBeUndefined();
     expect(reply.data?.status).toBe(200);
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;

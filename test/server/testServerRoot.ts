@@ -4,7 +4,8 @@
  * root points at it in tests.
  */
 export function testServerPort(): number {
-  return 20000 + (process.pid % 20000);
+  // Below the range the system hands out to outgoing connections (32768 and up).
+  return 10000 + (process.pid % 20000);
 }
 
 export function testServerRoot(): string {
