@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LearningServerDouble, ok, refusal } from '../../../test/server/LearningServerDouble';
+import { registerCatalogue } from '../../../test/server/catalogueFixtures';
 import { currentRouteName, renderInStack } from '../../../test/renderInStack';
 import { resetStores } from '../../../test/stores';
 import { keyValueStore } from '../../services/keyValueStore';
@@ -18,6 +19,7 @@ beforeEach(async () => {
 
 function answerUnread(learning: number, system: number) {
   server.api('GET', '/notification/unread', ok({ learning, system }));
+  registerCatalogue(server);
 }
 
 async function renderTabs() {
@@ -62,8 +64,8 @@ describe('the Notification badge', () => {
     await waitFor(() => expect(unreadRequests()).toBe(2));
     pressTab('Home');
     await waitFor(() => expect(unreadRequests()).toBe(3));
-    navigation.current?.navigate('Journey');
-    await waitFor(() => expect(currentRouteName(navigation)).toBe('Journey'));
+    act(() => navigation.current?.navigate('Journey'));
+    expect(await screen.findByTestId('journey-list')).toBeTruthy();
 
     expect(unreadRequests()).toBe(3);
   });
@@ -108,10 +110,12 @@ describe('route resolution', () => {
     pressTab('Notification');
 
     // From the inbox's stack, `Home` resolves to the Home tab.
-    navigation.current?.navigate('Home', {
-      screen: 'Course',
-      params: { journey_id: 4, course_id: 9, is_directly: true, is_from_notif: true },
-    } as never);
+    act(() =>
+      navigation.current?.navigate('Home', {
+        screen: 'Course',
+        params: { journey_id: 4, course_id: 9, is_directly: true, is_from_notif: true },
+      } as never),
+    );
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe('Course'));
     expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({ journey_id: 4 });
@@ -121,10 +125,12 @@ describe('route resolution', () => {
     answerUnread(0, 0);
     const { navigation } = await renderTabs();
 
-    navigation.current?.navigate('Chat', {
-      screen: 'ChatDetail',
-      params: { to_id: 3, firstname: 'Ana', lastname: 'Lee', user_url_picture: '' },
-    } as never);
+    act(() =>
+      navigation.current?.navigate('Chat', {
+        screen: 'ChatDetail',
+        params: { to_id: 3, firstname: 'Ana', lastname: 'Lee', user_url_picture: '' },
+      } as never),
+    );
     await waitFor(() => expect(currentRouteName(navigation)).toBe('ChatDetail'));
     const chatStack = () =>
       navigation.current?.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'Chat')
@@ -151,9 +157,10 @@ describe('route resolution', () => {
     answerUnread(0, 0);
     const { navigation } = await renderTabs();
 
-    navigation.current?.navigate(name);
+    act(() => navigation.current?.navigate(name));
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe(expected));
+    if (name === 'Journey') expect(await screen.findByTestId('journey-list')).toBeTruthy();
   });
 
   it.each([
@@ -163,7 +170,7 @@ describe('route resolution', () => {
     answerUnread(0, 0);
     const { navigation } = await renderTabs();
 
-    navigation.current?.navigate(tab, { screen: route });
+    act(() => navigation.current?.navigate(tab, { screen: route }));
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe(route));
   });
@@ -172,10 +179,12 @@ describe('route resolution', () => {
     answerUnread(0, 0);
     const { navigation } = await renderTabs();
 
-    navigation.current?.navigate('MyProfile', {
-      screen: 'DetailProfile',
-      params: { user_id: 7 },
-    } as never);
+    act(() =>
+      navigation.current?.navigate('MyProfile', {
+        screen: 'DetailProfile',
+        params: { user_id: 7 },
+      } as never),
+    );
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe('DetailProfile'));
   });
