@@ -28,7 +28,6 @@ const MISMATCH =
 const server = new LearningServerDouble();
 beforeAll(async () => {
   await Ionicons.loadFont();
-  await setupTranslations();
   await server.start();
 });
 afterAll(() => server.stop());
@@ -43,6 +42,8 @@ const storedRecord = JSON.stringify(recoveredUser);
 /** A dashboard-like parent: shows the dialog while its flag is set and counts the closes. */
 async function openDialog(options: { stored?: string | null; title?: string } = {}) {
   const stored = options.stored === undefined ? storedRecord : options.stored;
+  // After the log sink is silenced: the language detector writes a line.
+  await setupTranslations();
   if (stored !== null) await keyValueStore.setItem('userData', stored);
   const closed = jest.fn();
   function Parent() {

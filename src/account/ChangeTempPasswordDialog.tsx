@@ -11,7 +11,7 @@ import { logException, logFailure, logResponse } from '../services/logger';
 import { storeUserData } from '../services/StorageHelpers';
 import { changeTempPasswordAPI } from './accountApi';
 import { styles } from './ChangeTempPasswordDialogStyles';
-import { readUserData, type UserData } from './UserData';
+import { readUserData, type UserData, withPermanentPassword } from './UserData';
 
 interface ChangeTempPasswordInputs {
   /** The heading; the empty text hides it. */
@@ -38,11 +38,6 @@ interface FieldState {
 }
 
 const EMPTY_FIELD: FieldState = { text: '', isEmpty: false, hidden: true, error: null };
-
-/** The stored user record, no longer marked as holding a temporary password. */
-function withPermanentPassword(record: UserData): UserData {
-  return { ...record, is_recover_pass: 0, last_login: 1 };
-}
 
 /**
  * Lets a signed-in user replace a temporary password without leaving the screen. It closes
@@ -188,6 +183,7 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
           <View style={styles.loader}>
             <ActivityIndicator
               testID="change-temp-password-busy"
+              size="large"
               color={ColorPalette.colorPrimary}
             />
           </View>

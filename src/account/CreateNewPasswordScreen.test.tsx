@@ -14,6 +14,7 @@ import {
 } from '../../test/server/recoveryFixtures';
 import { resetStores, storedEntries } from '../../test/stores';
 import { AppSettings } from '../config/AppSettings';
+import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
 import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 
@@ -87,9 +88,11 @@ describe('Change Password', () => {
   );
 
   it('stores the session after a change, userData first, as readable JSON', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
     await openCreateNewPassword();
     changePassword('secret123', 'secret123');
     await screen.findByText('Password Successfully Changed');
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['tokenAutoLogin', 'userData', 'token']);
 
     // No session was stored yet: the held token authorised the change.
     expect(server.requestsTo('/user/password')[0]?.headers.token).toBe(SESSION);
@@ -97,9 +100,9 @@ describe('Change Password', () => {
     expect(stored).toEqual({
       tokenAutoLogin: SESSION,
       token: SESSION,
-      userData: JSON.stringify(recoveredUser),
+      userData: JSON.stringify({ ...recoveredUser, is_recover_pass: 0, last_login: 1 }),
     });
-    expect(JSON.parse(stored.userData ?? '')).toEqual(recoveredUser);
+    expect(JSON.parse(stored.userData ?? '')).toMatchObject({ user: recoveredUser.user });
   });
 
   it.each<[string, DoubleAnswer]>([
@@ -135,6 +138,18 @@ describe('after a change', () => {
   });
 });
 
+const RED = ColorPalette.red;
+
+/** The colour of a field's underline. */
+function underline(testID: string) {
+  const row = screen.getByTestId(testID).parent?.parent;
+  const styles = [row?.props.style].flat(Infinity) as ({ borderBottomColor?: string } | false)[];
+  return styles.reduce<string | undefined>(
+    (colour, style) => (style && style.borderBottomColor) || colour,
+    undefined,
+  );
+}
+
 describe('the fields', () => {
   it('shows and hides both passwords together from either eye', async () => {
     await openCreateNewPassword();
@@ -150,10 +165,11 @@ describe('the fields', () => {
     expect(hidden()).toEqual([true, true]);
   });
 
-  it('shows the mismatch box after a 400, whatever the server found wrong', async () => {
+  it('shows the mismatch box and red underlines after a 400, whatever the server found wrong', async () => {
     await openCreateNewPassword();
     changePassword('short', 'short');
     expect(await screen.findByText(MISMATCH)).toBeOnTheScreen();
+    expect(['new-password', 'confirm-password'].map(underline)).toEqual([RED, RED]);
     await waitFor(async () => expect(await storedSession()).toEqual({ tokenAutoLogin: SESSION }));
   });
 });

@@ -17,6 +17,7 @@ import { storeToken, storeTokenAutoLogin, storeUserData } from '../services/Stor
 import { changePasswordAPI } from './accountApi';
 import { styles } from './CreateNewPasswordScreenStyles';
 import { MessageDialog } from './MessageDialog';
+import { withPermanentPassword } from './UserData';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'CreateNewPassword'>;
 
@@ -112,7 +113,8 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
       logResponse(CHANGE_PASSWORD, reply.data);
       switch (reply.data.status) {
         case 200:
-          void storeUserData(JSON.stringify(userData));
+          // The password is no longer temporary: the record must not ask for a change again.
+          void storeUserData(JSON.stringify(withPermanentPassword(userData)));
           void storeToken(tokenAutoLogin);
           setSuccessDialogShow(true);
           return;

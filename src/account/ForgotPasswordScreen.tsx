@@ -14,16 +14,11 @@ import { logException, logFailure, logParams, logResponse } from '../services/lo
 import { checkUsernameAPI } from './accountApi';
 import { readOtpDispatch } from './otpDispatch';
 import { styles } from './ForgotPasswordScreenStyles';
+import { logoSize } from './LoginScreenStyles';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPassword'>;
 
 const CHECK_USERNAME = 'check_username';
-
-/** The logo is 85% of the window wide and 3.2 times as wide as it is high. */
-function logoSize(windowWidth: number) {
-  const width = windowWidth * 0.85;
-  return { width, height: width / 3.2 };
-}
 
 /** Asks the server to send a one-time code to the account of a user name. */
 export function ForgotPasswordScreen({ navigation }: Props) {

@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
@@ -13,6 +14,7 @@ import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
+import { PUSH_TOKEN_WAIT_MS } from '../services/pushToken';
 import type { LoginStackParamList, RootStackParamList } from '../app/routes';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,7 +22,11 @@ const setDevicePushToken = (Notifications as unknown as { __setDevicePushToken(t
   .__setDevicePushToken;
 
 const server = new LearningServerDouble();
-beforeAll(() => server.start());
+beforeAll(async () => {
+  // Loaded up front, the icon font does not update the icons after a test has ended.
+  await Ionicons.loadFont();
+  await server.start();
+});
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
@@ -61,6 +67,8 @@ async function renderLogin() {
     </>,
   );
   await screen.findByPlaceholderText('Username');
+  // Let the screen take what it reads from the store when it opens.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 function fillForm(username: string, password: string) {
@@ -126,6 +134,26 @@ describe('the login request', () => {
       firebase_token: 'push-token-new',
     });
     await waitFor(async () => expect((await storedKeys()).firebase_token).toBe('push-token-new'));
+  });
+
+  it('goes without a push token when the device never hands one out', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      jest
+        .spyOn(Notifications, 'getDevicePushTokenAsync')
+        .mockReturnValue(new Promise<never>(() => undefined));
+      registerLogin(server, loginReplies.accepted());
+      await renderLogin();
+
+      await submit('ana.putri', 'secret');
+      await act(() => jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS));
+
+      await waitFor(() => expect(rootRoutes()).toEqual(['IntroSlider']));
+      expect(server.requestsTo('/login')[0]?.body).toMatchObject({ firebase_token: '' });
+      expect((await storedKeys()).firebase_token).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -322,17 +350,26 @@ describe('a refused login', () => {
     expect(await storedKeys()).toEqual({});
   });
 
-  it('with 419 opens the expired-password dialog with the description and stores nothing', async () => {
-    setDevicePushToken('push-token-1');
-    registerLogin(server, loginReplies.temporaryPasswordExpired('Ask for a new one by e-mail.'));
-    await renderLogin();
+  it.each<[string, unknown, string[]]>([
+    ['its description', 'Ask for a new one by e-mail.', ['Ask for a new one by e-mail.']],
+    ['no readable description', { text: 'not a text' }, []],
+  ])(
+    'with 419 and %s opens the expired-password dialog and stores nothing',
+    async (_c, given, shown) => {
+      setDevicePushToken('push-token-1');
+      registerLogin(server, {
+        json: { status: 419, message: 'Temporary password expired', data: [], description: given },
+      });
+      await renderLogin();
 
-    await submit('ana.putri', 'old-temp');
+      await submit('ana.putri', 'old-temp');
 
-    expect(await screen.findByText('Temporary Password Has Expired')).toBeOnTheScreen();
-    expect(screen.getByText('Ask for a new one by e-mail.')).toBeOnTheScreen();
-    expect(await storedKeys()).toEqual({});
-  });
+      expect(await screen.findByText('Temporary Password Has Expired')).toBeOnTheScreen();
+      for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Request Password')).toBeOnTheScreen();
+      expect(await storedKeys()).toEqual({});
+    },
+  );
 
   it('with a second 419 after the dialog was closed opens it afresh with the new description', async () => {
     const descriptions = ['First expiry.', 'Second expiry.'];

@@ -219,7 +219,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         acceptLogin(reply.data.data, request);
       } else if (status === 419) {
         logFailure('login', { status });
-        setDescription(reply.data.description ?? '');
+        const { description: expiry } = reply.data;
+        setDescription(typeof expiry === 'string' ? expiry : '');
         setTempPasswordExpDialogShow(true);
       } else {
         logFailure('login', { status, message });

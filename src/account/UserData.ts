@@ -39,3 +39,8 @@ export async function readUserData(): Promise<UserData | undefined> {
 export function userIdText(userData: UserData): string {
   return String(userData.user.user_id);
 }
+
+/** The record once its temporary password has been replaced. */
+export function withPermanentPassword(record: UserData): UserData {
+  return { ...record, is_recover_pass: 0, last_login: 1 };
+}
