@@ -109,10 +109,13 @@ describe('CourseScreen list', () => {
     expect(screen.getByTestId('points-bar')).toBeOnTheScreen();
     expect(title()).toBe('Onboarding Programme');
 
+    registerCatalogue(server);
     pullToRefresh('offline-page');
     expect(screen.queryByTestId('points-bar')).not.toBeOnTheScreen();
     expect(screen.getByTestId('placeholder-rows')).toBeOnTheScreen();
-    await waitFor(() => expect(server.requestsTo('/journey/12/course')).toHaveLength(3));
+    expect(await screen.findByTestId('course-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('points-bar')).toBeOnTheScreen();
+    expect(server.requestsTo('/journey/12/course')).toHaveLength(3);
   });
 
   it.each([

@@ -108,6 +108,13 @@ describe('JourneyScreen pages', () => {
     expect(screen.queryByText('Oops')).not.toBeOnTheScreen();
   });
 
+  it('skips list entries that are no programme record', async () => {
+    server.api('GET', '/journey', ok({ journeys: [null, JOURNEYS[1], 'x', 7, [JOURNEYS[2]]] }));
+    await renderJourneys();
+    expect(await screen.findByTestId('journey-13')).toBeOnTheScreen();
+    expect(screen.queryByTestId('journey-14')).not.toBeOnTheScreen();
+  });
+
   it('shows the empty page for an empty list and reloads from it when pulled down', async () => {
     registerCatalogue(server, { journeys: [] });
     await renderJourneys();
@@ -150,10 +157,16 @@ describe('JourneyScreen navigation', () => {
     expect(await screen.findByTestId('route-Course')).toHaveTextContent('{"journey_id":13}');
 
     // Coming back reloads under the spinner, without placeholder rows.
+    const held = heldAnswer(ok({ journeys: JOURNEYS }));
+    server.api('GET', '/journey', held.handler);
     act(() => navigation.current?.goBack());
+    const spinning = () => screen.getByTestId('journey-list').props.refreshControl.props.refreshing;
     await waitFor(() => expect(server.requestsTo('/journey')).toHaveLength(2));
+    expect(spinning()).toBe(true);
     expect(screen.queryByTestId('placeholder-rows')).not.toBeOnTheScreen();
     expect(screen.getByTestId('journey-13')).toBeOnTheScreen();
+    held.release();
+    await waitFor(() => expect(spinning()).toBe(false));
   });
 
   it('goes to the dashboard by the header back button and by the Android back button', async () => {

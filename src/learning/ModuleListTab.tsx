@@ -140,12 +140,17 @@ function ModuleListTab({
     }
   };
 
+  /** Never rejects: an unreadable user record or a failed offer must not hold up the list. */
   const getUserData = async () => {
-    const user = await readUserData();
-    if (!user) return;
-    const user_id = userIdText(user);
-    patch({ user_id });
-    await launcher?.offerSync(user_id);
+    try {
+      const user = await readUserData();
+      if (!user) return;
+      const user_id = userIdText(user);
+      patch({ user_id });
+      await launcher?.offerSync(user_id);
+    } catch (error) {
+      logException(error);
+    }
   };
 
   const loadModuleProcess = async () => {

@@ -3,8 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
 import fs from 'node:fs';
-import { StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import { renderInStack } from '../../test/renderInStack';
@@ -132,11 +133,10 @@ describe('Module list loading', () => {
     await keyValueStore.removeItem('recentOpenedModule');
     act(() => navigation.current?.navigate('Participant', { journey_id: 12 }));
     act(() => navigation.current?.goBack());
-    await waitFor(() => expect(server.requestsTo(ESSENTIAL_PATH)).toHaveLength(2));
-    await waitFor(async () =>
-      expect((await storedEntries()).plain.recentOpenedModule).toBe(
-        '{"journey_id":"12","course_id":7}',
-      ),
+    expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
+    expect(server.requestsTo(ESSENTIAL_PATH)).toHaveLength(2);
+    expect((await storedEntries()).plain.recentOpenedModule).toBe(
+      '{"journey_id":"12","course_id":7}',
     );
   });
 
@@ -368,6 +368,8 @@ describe('Module screen container', () => {
 });
 
 describe('Module screen back', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const below = ['Home', 'Course', 'Journey'];
   it.each([
     [
@@ -393,21 +395,37 @@ describe('Module screen back', () => {
     await waitFor(() => expect(routeNames(navigation)).toEqual(after));
   });
 
-  it('opened by a deep link, removes "isDeeplink" and starts the app again from the splash', async () => {
-    await keyValueStore.setItem('isDeeplink', 'false');
-    registerCatalogue(server);
-    const { navigation } = await renderModules(
-      { journey_id: 12, course_id: 7, module_id: 305, moduleType: 2 },
-      ['Home'],
-    );
-    expect(await screen.findByTestId('module-401')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Splash'));
-    expect((await storedEntries()).plain.isDeeplink).toBeUndefined();
-  });
+  it.each([
+    ['ios', 'starts the app again from the splash', 'Splash', 0],
+    ['android', 'leaves the app', 'Module', 1],
+  ] as const)(
+    'opened by a deep link on %s, removes "isDeeplink" and %s',
+    async (os, _outcome, routeAfter, exits) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await keyValueStore.setItem('isDeeplink', 'false');
+      registerCatalogue(server);
+      const { navigation } = await renderModules(
+        { journey_id: 12, course_id: 7, module_id: 305, moduleType: 2 },
+        ['Home'],
+      );
+      expect(await screen.findByTestId('module-401')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() =>
+        os === 'ios'
+          ? expect(navigation.current?.getCurrentRoute()?.name).toBe('Splash')
+          : expect(exitApp).toHaveBeenCalled(),
+      );
+      expect(navigation.current?.getCurrentRoute()?.name).toBe(routeAfter);
+      expect(exitApp).toHaveBeenCalledTimes(exits);
+      expect((await storedEntries()).plain.isDeeplink).toBeUndefined();
+    },
+  );
 });
 
 describe('Module list launcher seam', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   function launcherDouble(syncing: boolean) {
     let endSync: () => void = () => undefined;
     const launcher: ModuleListLauncher & { [K in keyof ModuleListLauncher]: jest.Mock } = {
@@ -468,6 +486,33 @@ describe('Module list launcher seam', () => {
     await finishSync();
     expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
     expect(requestedAfterSync).toEqual([true]);
+  });
+
+  type LauncherDouble = ReturnType<typeof launcherDouble>['launcher'];
+  it.each<[string, (launcher: LauncherDouble) => void]>([
+    [
+      'the stored user record cannot be read',
+      () => {
+        const realRead = SecureStore.getItemAsync;
+        jest
+          .spyOn(SecureStore, 'getItemAsync')
+          .mockImplementation((key, options) =>
+            key === 'userData'
+              ? Promise.reject(new Error('keystore locked'))
+              : realRead(key, options),
+          );
+      },
+    ],
+    [
+      'the sync offer fails',
+      (launcher) => launcher.offerSync.mockRejectedValue(new Error('database closed')),
+    ],
+  ])('the essential tab still loads its list when %s', async (_case, breakSync) => {
+    registerCatalogue(server);
+    const { launcher } = launcherDouble(false);
+    breakSync(launcher);
+    await renderTab(EssentialModulesTab, launcher);
+    expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
   });
 
   it('the supporting tab does not wait for the sync offer', async () => {

@@ -31,14 +31,19 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** The list when the value is one; the caller treats anything else as a malformed reply. */
-export function listOf<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value as T[]) : undefined;
-}
-
 /** The reply's `data` as a record, or undefined when it is none. */
 export function recordOf(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * The records of a server list, dropping entries that are no record; undefined when the value
+ * is no list, which the caller treats as a malformed reply.
+ */
+export function listOf<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value)
+    ? (value.filter((entry) => recordOf(entry) !== undefined) as T[])
     : undefined;
 }
