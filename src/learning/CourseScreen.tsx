@@ -16,11 +16,10 @@ import {
 
 import type { MainStackParamList, MainTabParamList, ServerId } from '../app/routes';
 import { brandRefreshControl } from '../components/brandRefreshControl';
-import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { type ColorName, ColorPalette } from '../config/ColorPalette';
 import { readJson } from '../services/keyValueStore';
-import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { logException, logParams } from '../services/logger';
 import { StorageKeys, setPlacementTestTutorial } from '../services/StorageHelpers';
 import { installBackAction } from './backAction';
 import { CourseSkeletonRow } from './CardSkeletonRow';
@@ -30,6 +29,7 @@ import { styles } from './CourseScreenStyles';
 import { PlacementTestTutorialDialog } from './PlacementTestTutorialDialog';
 import { isSet, listOf, numberOf, recordOf, type ServerFlag, textOf } from './serverValues';
 import { CatalogueListPage } from './CatalogueListPage';
+import { failedPage, readCatalogueReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -106,12 +106,6 @@ export function CourseScreen({ navigation, route }: Props) {
     }
   });
 
-  const showNoReply = (detail: unknown) => {
-    logFailure('course', detail);
-    showToast(t('common:api_comm_problem'));
-    patch({ data: null, refreshing: false, isDataFetched: true });
-  };
-
   /** Loads the courses; the reply is weighed against the placement-test flag read before it. */
   const loadCourseProcess = useLatestCallback(async (flagRead: Promise<void>) => {
     const { journey_id, is_directly, is_from_notif } = route.params;
@@ -125,38 +119,26 @@ export function CourseScreen({ navigation, route }: Props) {
     const reply = await loadCourse(journey_id);
     await flagRead;
     try {
-      if (!reply.data) {
-        showNoReply(reply.failure);
+      const outcome = readCatalogueReply({
+        operation: 'course',
+        reply,
+        parse: asCourseList,
+        commProblem: t('common:api_comm_problem'),
+      });
+      if (outcome.kind === 'failed') {
+        patch(failedPage(outcome));
         return;
       }
-      logResponse('course', reply.data);
-      const { status, message } = reply.data;
-      if (status === 200) {
-        const list = asCourseList(reply.data.data);
-        if (!list) {
-          showNoReply('the reply holds no course list');
-          return;
-        }
-        navigation.setOptions({ title: textOf(list.name) });
-        patch({
-          data: list.courses,
-          point: textOf(list.point),
-          is_reward: list.is_reward,
-          refreshing: false,
-          isDataFetched: true,
-          isPlacementTestTutorShow:
-            isSet(list.is_placement_test) && !placementTestTutorShowed.current,
-        });
-        return;
-      }
-      logFailure('course', message);
-      showToast(message);
+      const list = outcome.value;
+      navigation.setOptions({ title: textOf(list.name) });
       patch({
-        data: null,
+        data: list.courses,
+        point: textOf(list.point),
+        is_reward: list.is_reward,
         refreshing: false,
         isDataFetched: true,
-        errorMessage: message,
-        ...(status === 498 ? { isOopsDialogShow: true } : {}),
+        isPlacementTestTutorShow:
+          isSet(list.is_placement_test) && !placementTestTutorShowed.current,
       });
     } catch (error) {
       logException(error);

@@ -15,11 +15,10 @@ import {
 
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { brandRefreshControl } from '../components/brandRefreshControl';
-import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
-import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { logException, logParams } from '../services/logger';
 import { StorageKeys, setTutorScrollDownIsShow } from '../services/StorageHelpers';
 import { installBackAction } from './backAction';
 import { JourneySkeletonRow } from './CardSkeletonRow';
@@ -29,6 +28,7 @@ import { styles } from './JourneyScreenStyles';
 import { ScrollDownTutorialDialog } from './ScrollDownTutorialDialog';
 import { isSet, isValue, listOf, recordOf, textOf } from './serverValues';
 import { CatalogueListPage } from './CatalogueListPage';
+import { failedPage, readCatalogueReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -78,38 +78,22 @@ export function JourneyScreen({ navigation }: Props) {
   const [state, setState] = useState(getInitialState);
   const patch = (changes: Partial<JourneyState>) => setState((s) => ({ ...s, ...changes }));
 
-  const showNoReply = (detail: unknown) => {
-    logFailure('journey', detail);
-    showToast(t('common:api_comm_problem'));
-    patch({ data: null, refreshing: false, isDataFetched: true });
-  };
-
   const loadJourneyProcess = useLatestCallback(async () => {
     patch({ refreshing: true });
     logParams('journey');
     const reply = await loadJourney();
     try {
-      if (!reply.data) {
-        showNoReply(reply.failure);
-        return;
-      }
-      logResponse('journey', reply.data);
-      const { status, message } = reply.data;
-      if (status === 200) {
-        const journeys = listOf<JourneyItem>(recordOf(reply.data.data)?.journeys);
-        if (journeys) patch({ data: journeys, refreshing: false, isDataFetched: true });
-        else showNoReply('the reply holds no programme list');
-        return;
-      }
-      logFailure('journey', message);
-      showToast(message);
-      patch({
-        data: null,
-        refreshing: false,
-        isDataFetched: true,
-        errorMessage: message,
-        ...(status === 498 ? { isOopsDialogShow: true } : {}),
+      const outcome = readCatalogueReply({
+        operation: 'journey',
+        reply,
+        parse: (data) => listOf<JourneyItem>(recordOf(data)?.journeys),
+        commProblem: t('common:api_comm_problem'),
       });
+      patch(
+        outcome.kind === 'loaded'
+          ? { data: outcome.value, refreshing: false, isDataFetched: true }
+          : failedPage(outcome),
+      );
     } catch (error) {
       logException(error);
     }

@@ -11,7 +11,7 @@ import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
 import type { ApiResponse } from '../services/ApiClient';
 import { readJson } from '../services/keyValueStore';
-import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { logException, logParams } from '../services/logger';
 import { StorageKeys, setRecentOpenedModule } from '../services/StorageHelpers';
 import { ModuleCard } from './ModuleCard';
 import { loadModule, loadModuleSupport } from './moduleApi';
@@ -23,6 +23,7 @@ import { ModuleSimpleModel } from './ModuleSimpleModel';
 import { ModuleSkeletonRow } from './ModuleSkeletonRow';
 import { listOf, recordOf, sameId, textOf } from './serverValues';
 import { CatalogueListPage } from './CatalogueListPage';
+import { failedPage, readCatalogueReply } from './catalogueReply';
 import { startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -164,36 +165,28 @@ function ModuleListTab({
     };
     const reply = await kind.load(journey_id, course_id);
     try {
-      const list = reply.data?.status === 200 ? asModuleList(reply.data.data) : undefined;
-      if (!reply.data || (reply.data.status === 200 && !list)) {
-        logFailure('module', reply.data ?? reply.failure);
-        toast(t('common:api_comm_problem'));
-        patch({ data: null, refreshing: false, isDataFetched: true });
-        return;
-      }
-      if (list) {
-        logResponse('module', reply.data);
-        navigation.setOptions({ title: list.name });
-        if (list.modules.length > 0) {
-          void checkDirAllModule(list.modules).then((states) =>
-            setState((s) =>
-              s.data === list.modules ? { ...s, moduleData: { list: list.modules, states } } : s,
-            ),
-          );
-        }
-        patch({ data: list.modules, refreshing: false, isDataFetched: true });
-        return;
-      }
-      const { status, message } = reply.data;
-      logFailure('module', reply.data);
-      toast(message);
-      patch({
-        data: null,
-        refreshing: false,
-        isDataFetched: true,
-        errorMessage: message,
-        ...(status === 498 ? { isOopsDialogShow: true } : {}),
+      const outcome = readCatalogueReply({
+        operation: 'module',
+        reply,
+        parse: asModuleList,
+        commProblem: t('common:api_comm_problem'),
+        toast,
+        refusalDetail: (body) => body,
       });
+      if (outcome.kind === 'failed') {
+        patch(failedPage(outcome));
+        return;
+      }
+      const list = outcome.value;
+      navigation.setOptions({ title: list.name });
+      if (list.modules.length > 0) {
+        void checkDirAllModule(list.modules).then((states) =>
+          setState((s) =>
+            s.data === list.modules ? { ...s, moduleData: { list: list.modules, states } } : s,
+          ),
+        );
+      }
+      patch({ data: list.modules, refreshing: false, isDataFetched: true });
     } catch (error) {
       logException(error);
     }
