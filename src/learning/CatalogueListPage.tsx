@@ -1,8 +1,16 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
+import { textOf } from './serverValues';
 import { SkeletonList } from './SkeletonList';
 
 interface CatalogueListPageProps<T> {
@@ -35,4 +43,47 @@ export function CatalogueListPage<T>({
     );
   }
   return renderList(data);
+}
+
+interface CardListProps<T extends { id?: unknown }> {
+  testID: string;
+  data: T[];
+  renderItem: ListRenderItem<T>;
+  /** Every card is this high, so the list never measures. */
+  rowHeight: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshOffset?: number;
+}
+
+/** The catalogue's list of fixed-height cards, with pull-to-refresh. */
+export function CardList<T extends { id?: unknown }>({
+  testID,
+  data,
+  renderItem,
+  rowHeight,
+  refreshing,
+  onRefresh,
+  style,
+  contentContainerStyle,
+  refreshOffset,
+}: CardListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      refreshControl={brandRefreshControl(
+        refreshing,
+        onRefresh,
+        refreshOffset === undefined ? undefined : { progressViewOffset: refreshOffset },
+      )}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
 }

@@ -4,18 +4,9 @@ import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/nat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  Image,
-  type ListRenderItem,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Image, type ListRenderItem, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MainStackParamList, MainTabParamList, ServerId } from '../app/routes';
-import { brandRefreshControl } from '../components/brandRefreshControl';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { type ColorName, ColorPalette } from '../config/ColorPalette';
 import { readJson } from '../services/keyValueStore';
@@ -28,7 +19,7 @@ import type { CourseItem, CourseList } from './courseModels';
 import { styles } from './CourseScreenStyles';
 import { PlacementTestTutorialDialog } from './PlacementTestTutorialDialog';
 import { isSet, listOf, numberOf, recordOf, type ServerFlag, textOf } from './serverValues';
-import { CatalogueListPage } from './CatalogueListPage';
+import { CardList, CatalogueListPage } from './CatalogueListPage';
 import { failedPage, readCatalogueReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
@@ -200,13 +191,13 @@ export function CourseScreen({ navigation, route }: Props) {
       refreshing={state.refreshing}
       onRefresh={handleRefresh}
       renderList={(data) => (
-        <FlatList
+        <CardList
           testID="course-list"
           data={data}
           renderItem={renderItemComponent}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          refreshControl={brandRefreshControl(state.refreshing, handleRefresh)}
+          rowHeight={ROW_HEIGHT}
+          refreshing={state.refreshing}
+          onRefresh={handleRefresh}
           contentContainerStyle={styles.listContent}
         />
       )}

@@ -3,18 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  Image,
-  type ListRenderItem,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Image, type ListRenderItem, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MainStackParamList, ServerId } from '../app/routes';
-import { brandRefreshControl } from '../components/brandRefreshControl';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
@@ -27,7 +18,7 @@ import type { JourneyItem } from './journeyModels';
 import { styles } from './JourneyScreenStyles';
 import { ScrollDownTutorialDialog } from './ScrollDownTutorialDialog';
 import { isSet, isValue, listOf, recordOf, textOf } from './serverValues';
-import { CatalogueListPage } from './CatalogueListPage';
+import { CardList, CatalogueListPage } from './CatalogueListPage';
 import { failedPage, readCatalogueReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
@@ -156,13 +147,13 @@ export function JourneyScreen({ navigation }: Props) {
       refreshing={state.refreshing}
       onRefresh={handleRefresh}
       renderList={(data) => (
-        <FlatList
+        <CardList
           testID="journey-list"
           data={data}
           renderItem={renderItemComponent}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          refreshControl={brandRefreshControl(state.refreshing, handleRefresh)}
+          rowHeight={ROW_HEIGHT}
+          refreshing={state.refreshing}
+          onRefresh={handleRefresh}
           contentContainerStyle={styles.listContent}
         />
       )}

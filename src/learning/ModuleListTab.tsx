@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, FlatList, type ListRenderItem, TouchableOpacity, View } from 'react-native';
+import { Animated, type ListRenderItem, TouchableOpacity, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { ServerId } from '../app/routes';
-import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showToast } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
@@ -22,7 +21,7 @@ import { INITIAL_MODULE_TAB, type ModuleScreenProps, type ModuleTabKey } from '.
 import { ModuleSimpleModel } from './ModuleSimpleModel';
 import { ModuleSkeletonRow } from './ModuleSkeletonRow';
 import { listOf, recordOf, sameId, textOf } from './serverValues';
-import { CatalogueListPage } from './CatalogueListPage';
+import { CardList, CatalogueListPage } from './CatalogueListPage';
 import { failedPage, readCatalogueReply } from './catalogueReply';
 import { startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
@@ -283,20 +282,15 @@ function ModuleListTab({
             </View>
             <View style={styles.cardBackground} />
           </View>
-          <FlatList
+          <CardList
             testID={`${kind.key}-module-list`}
             style={[styles.cardAbsolute, styles.bigStyle]}
             data={data}
             renderItem={renderItemComponent}
-            keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-            getItemLayout={(_, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            refreshControl={brandRefreshControl(state.refreshing, onRefresh, {
-              progressViewOffset: 10,
-            })}
+            rowHeight={ROW_HEIGHT}
+            refreshing={state.refreshing}
+            onRefresh={onRefresh}
+            refreshOffset={10}
           />
         </View>
       )}
