@@ -86,7 +86,13 @@ export class LearningServerDouble {
 
   /** Starts on the worker's own port, which the app's build root names, or on the given one. */
   async start(port: number = testServerPort()): Promise<this> {
-    this.server = http.createServer((req, res) => void this.handle(req, res));
+    this.server = http.createServer((req, res) => {
+      // Every answer closes its connection: the test files of one Jest worker share Node's
+      // connection pool, and a kept-alive socket would outlive this server into the next file.
+      res.setHeader('Connection', 'close');
+      void this.handle(req, res);
+    });
+    this.server.keepAliveTimeout = 0;
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
