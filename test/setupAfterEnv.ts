@@ -1,4 +1,5 @@
 import { setLogSink } from '../src/services/logger';
+import { removeTempFolders } from './tempFolders';
 
 // Diagnostic lines are silent in tests; a test that checks them installs its own sink.
 beforeEach(() => setLogSink(() => undefined));
@@ -14,3 +15,5 @@ beforeEach(() => {
     warn(...args);
   });
 });
+
+afterAll(removeTempFolders);

@@ -3,6 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('expo-crypto', () => require('./fakes/crypto'));
 jest.mock('expo-localization', () => require('./fakes/localization'));
 // The build's default server root is the learning-server double of this Jest worker.
 jest.mock('expo-constants', () => {
@@ -12,5 +13,7 @@ jest.mock('expo-constants', () => {
 });
 jest.mock('expo-notifications', () => require('./fakes/notifications'));
 jest.mock('expo-file-system', () => require('./fakes/fileSystem'));
+jest.mock('react-native-zip-archive', () => require('./fakes/zipArchive'));
 jest.mock('expo-audio', () => require('./fakes/audio'));
 jest.mock('expo-video', () => require('./fakes/video'));
+jest.mock('react-native-permissions', () => require('./fakes/permissions'));

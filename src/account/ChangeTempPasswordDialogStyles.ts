@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -16,7 +17,7 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 14,
     color: ColorPalette.colorGreyText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   fieldBlock: { alignSelf: 'stretch', marginTop: 12 },
@@ -32,13 +33,13 @@ export const styles = StyleSheet.create({
     height: 44,
     fontSize: 15,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   fieldError: {
     marginTop: 4,
     fontSize: 12,
     color: ColorPalette.colorPrimary,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   button: {
@@ -50,7 +51,7 @@ export const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: ColorPalette.colorPrimary,
   },
-  buttonLabel: { fontSize: 16, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_REGULAR },
+  buttonLabel: { fontSize: 16, color: ColorPalette.white, ...font(AppSettings.MY_FONT_REGULAR) },
   loader: {
     width: 40,
     height: 40,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -11,14 +12,14 @@ export const styles = StyleSheet.create({
     marginTop: 16,
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   text: {
     marginTop: 8,
     marginBottom: 16,
     fontSize: 14,
     color: ColorPalette.grayTone,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   infoBox: {
@@ -32,7 +33,7 @@ export const styles = StyleSheet.create({
   infoText: {
     fontSize: 14,
     color: ColorPalette.colorErrorText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   fieldRow: {
@@ -49,7 +50,7 @@ export const styles = StyleSheet.create({
     height: 48,
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   button: {
     width: '84%',
@@ -60,5 +61,5 @@ export const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: ColorPalette.colorPrimary,
   },
-  buttonLabel: { fontSize: 16, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_BOLD },
+  buttonLabel: { fontSize: 16, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

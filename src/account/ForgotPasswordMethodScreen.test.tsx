@@ -140,7 +140,7 @@ describe('Verify', () => {
     ['ios', 'stored-fcm-token', 'stored-fcm-token'],
     ['android', null, 'device-fcm-token'],
   ] as const)(
-    'on %s sends the name as received, the code, the platform and the push token (stored: %s)',
+    'on %s sends the name trimmed, the code, the platform and the push token (stored: %s)',
     async (os, stored, expectedToken) => {
       jest.replaceProperty(Platform, 'OS', os);
       if (stored) await keyValueStore.setItem('firebase_token', stored);
@@ -152,7 +152,7 @@ describe('Verify', () => {
 
       const device = describeDevice();
       expect(server.requestsTo('/otp_verification')[0]?.body).toEqual({
-        username: `${RECOVERY_USERNAME} `,
+        username: RECOVERY_USERNAME,
         otp: RECOVERY_CODE,
         firebase_token: expectedToken,
         brand: device.brand,
@@ -235,6 +235,9 @@ describe('Verify', () => {
     ['another status', refusal(500, 'Server error')],
     ['no reply body', { httpStatus: 502, raw: 'Bad Gateway' }],
     ['a 200 without a session', ok({ user: { user_id: 5021 } })],
+    ['a 200 with a blank session', ok({ user: { user_id: 5021, token: '   ' } })],
+    ['a 200 without a user id', ok({ user: { token: 'session-otp-5021' } })],
+    ['a 200 with a user id that is no id', ok({ user: { user_id: 'x1', token: 'session-1' } })],
   ])('answered with %s shows the communication problem and keeps the view', async (_c, answer) => {
     server.api('POST', '/otp_verification', answer);
     await openVerification();
@@ -284,6 +287,11 @@ describe('Request Verification Code', () => {
       'a refusal shows its message',
       refusal(403, 'Recovery is closed for this account'),
       ['Recovery is closed for this account'],
+    ],
+    [
+      'a refusal without a text shows the communication problem',
+      { json: { status: 403, message: null, data: [] } },
+      [COMM_PROBLEM],
     ],
     ['a reply without times shows nothing', ok({ email: RECOVERY_EMAIL }), []],
   ])('%s and leaves the pending view on', async (_case, answer, shownTexts) => {

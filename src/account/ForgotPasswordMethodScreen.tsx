@@ -22,7 +22,8 @@ import {
 } from './accountApi';
 import { styles } from './ForgotPasswordMethodScreenStyles';
 import { readOtpDispatch } from './otpDispatch';
-import type { UserData } from './UserData';
+import { loggableUserData, readSessionRecord } from './UserData';
+import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPasswordMethod'>;
 
@@ -153,15 +154,6 @@ function usePushToken(): string {
   return token;
 }
 
-/** The accepted verification's user record, when it carries a session token. */
-function verifiedUser(data: unknown): UserData | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const user = (data as { user?: unknown }).user;
-  if (user === null || typeof user !== 'object') return undefined;
-  const token = (user as { token?: unknown }).token;
-  return typeof token === 'string' && token !== '' ? (data as UserData) : undefined;
-}
-
 /** The first entry of a 401 reply's `verification_code` list. */
 function verificationFailure(data: unknown): unknown {
   if (data === null || typeof data !== 'object') return undefined;
@@ -172,14 +164,6 @@ function verificationFailure(data: unknown): unknown {
 /** The verification request as it may be logged: without the code and the push token. */
 function loggableRequest({ otp: _code, firebase_token: _token, ...rest }: OtpVerificationRequest) {
   return rest;
-}
-
-/** The verification reply as it may be logged: without the session token. */
-function loggableReply(reply: { data: unknown }) {
-  const user = verifiedUser(reply.data);
-  if (!user) return reply;
-  const { token: _token, ...userWithoutToken } = user.user;
-  return { ...reply, data: { ...user, user: userWithoutToken } };
 }
 
 /** Takes the one-time code that was sent by e-mail while a countdown shows how long it is valid. */
@@ -208,7 +192,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
     }
     const device = describeDevice();
     const body: OtpVerificationRequest = {
-      username,
+      username: usernameAsSent(username),
       otp: view.code,
       firebase_token: firebaseToken,
       brand: device.brand,
@@ -225,10 +209,10 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
         communicationProblem();
         return;
       }
-      logResponse(VERIFY_OTP, loggableReply(reply.data));
+      logResponse(VERIFY_OTP, { ...reply.data, data: loggableUserData(reply.data.data) });
       switch (reply.data.status) {
         case 200: {
-          const user = verifiedUser(reply.data.data);
+          const user = readSessionRecord(reply.data.data);
           if (!user) {
             communicationProblem();
             return;
@@ -263,7 +247,10 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
       return;
     }
     dispatch({ type: 'newCodeRequested' });
-    const body: CheckUsernameRequest = { username: username.trim(), check_username_type: 'otp' };
+    const body: CheckUsernameRequest = {
+      username: usernameAsSent(username),
+      check_username_type: 'otp',
+    };
     logParams(CHECK_USERNAME, body);
     setRequestingCode(true);
     const reply = await checkUsernameAPI(body);

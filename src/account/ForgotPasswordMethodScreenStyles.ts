@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -12,20 +13,20 @@ export const styles = StyleSheet.create({
     marginTop: 16,
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   text: {
     marginTop: 12,
     fontSize: 14,
     color: ColorPalette.colorGreyDark,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   email: {
     marginTop: 4,
     fontSize: 14,
     color: ColorPalette.colorGreyDark,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   countdown: {
@@ -33,7 +34,7 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
     fontSize: 20,
     color: ColorPalette.textTimer,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   messageBox: {
     width: '84%',
@@ -46,7 +47,7 @@ export const styles = StyleSheet.create({
   messageText: {
     fontSize: 14,
     color: ColorPalette.colorErrorText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   codeField: {
@@ -56,7 +57,7 @@ export const styles = StyleSheet.create({
     letterSpacing: 6,
     textAlign: 'center',
     color: ColorPalette.grayTone,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.colorGreyText,
   },
@@ -71,5 +72,5 @@ export const styles = StyleSheet.create({
     backgroundColor: ColorPalette.colorPrimary,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonLabel: { fontSize: 16, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_BOLD },
+  buttonLabel: { fontSize: 16, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

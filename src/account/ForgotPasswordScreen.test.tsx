@@ -148,6 +148,11 @@ describe('ForgotPasswordScreen', () => {
   it.each<[string, DoubleAnswer, string]>([
     ['another status', refusal(429, 'Try again in a minute'), 'Try again in a minute'],
     [
+      'another status without a text to show',
+      { json: { status: 429, message: { text: 'Try again' }, data: [] } },
+      "There's a data communication problem with the server",
+    ],
+    [
       'no reply body',
       { httpStatus: 500, raw: 'oops' },
       "There's a data communication problem with the server",

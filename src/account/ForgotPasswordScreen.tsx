@@ -15,6 +15,7 @@ import { checkUsernameAPI } from './accountApi';
 import { readOtpDispatch } from './otpDispatch';
 import { styles } from './ForgotPasswordScreenStyles';
 import { logoSize } from './LoginScreenStyles';
+import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPassword'>;
 
@@ -40,7 +41,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     const typed = username;
-    const body = { username: typed.trim(), check_username_type: 'otp' };
+    const body = { username: usernameAsSent(typed), check_username_type: 'otp' };
     logParams(CHECK_USERNAME, body);
     setRequesting(true);
     const reply = await checkUsernameAPI(body);

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -13,7 +14,7 @@ export const styles = StyleSheet.create({
     marginBottom: 16,
     fontSize: 14,
     color: ColorPalette.colorGreyDark,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   infoBox: {
@@ -27,7 +28,7 @@ export const styles = StyleSheet.create({
   infoText: {
     fontSize: 14,
     color: ColorPalette.colorErrorText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   field: {
@@ -35,7 +36,7 @@ export const styles = StyleSheet.create({
     height: 48,
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.grayTone,
   },
@@ -50,5 +51,5 @@ export const styles = StyleSheet.create({
     backgroundColor: ColorPalette.colorPrimary,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonLabel: { fontSize: 16, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_BOLD },
+  buttonLabel: { fontSize: 16, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -12,14 +13,14 @@ export const styles = StyleSheet.create({
     marginTop: 24,
     fontSize: 14,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   email: {
     marginTop: 12,
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   button: {
@@ -32,5 +33,5 @@ export const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: ColorPalette.colorPrimary,
   },
-  buttonLabel: { fontSize: 18, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_BOLD },
+  buttonLabel: { fontSize: 18, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

@@ -309,17 +309,37 @@ describe('a temporary password', () => {
   });
 });
 
+const COMM_PROBLEM = "There's a data communication problem with the server";
+
 describe('a refused login', () => {
-  it('shows the server message in the information box and keeps the form', async () => {
-    registerLogin(server, loginReplies.wrongCredentials('Username or password is wrong'));
+  it.each<[string, unknown, string]>([
+    ['its own text', 'Username or password is wrong', 'Username or password is wrong'],
+    ['no text', null, COMM_PROBLEM],
+    ['a text of blanks', '   ', COMM_PROBLEM],
+    ['a record instead of a text', { en: 'Wrong' }, COMM_PROBLEM],
+  ])('with %s shows it in the information box and keeps the form', async (_c, message, shown) => {
+    registerLogin(server, { json: { status: 401, message, data: [] } });
     await renderLogin();
 
     await submit('ana.putri', 'wrong');
 
-    expect(await screen.findByText('Username or password is wrong')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByDisplayValue('ana.putri')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('wrong')).toBeOnTheScreen();
     expect(await storedKeys()).toEqual({});
+  });
+
+  it('clears the information box when the next attempt starts', async () => {
+    const answers = [loginReplies.wrongCredentials('Username or password is wrong')];
+    registerLogin(server, () => answers.shift() ?? loginReplies.serverError());
+    await renderLogin();
+    await submit('ana.putri', 'wrong');
+    expect(await screen.findByText('Username or password is wrong')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Login'));
+
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    expect(screen.queryByText('Username or password is wrong')).not.toBeOnTheScreen();
   });
 
   it('without a reply body shows the communication-problem toast and stores nothing', async () => {
@@ -328,24 +348,30 @@ describe('a refused login', () => {
 
     await submit('ana.putri', 'secret');
 
-    expect(
-      await screen.findByText("There's a data communication problem with the server"),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
     expect(screen.getByDisplayValue('ana.putri')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['LoginOverview']);
     expect(await storedKeys()).toEqual({});
   });
 
-  it('with an accepted status but no session token stores nothing and stays', async () => {
-    registerLogin(server, { json: { status: 200, message: 'Success', data: { user: null } } });
+  const { user, ...withoutUser } = userDataFixture();
+  it.each<[string, unknown]>([
+    ['no user record', { ...withoutUser, user: null }],
+    ['no session token', { ...withoutUser, user: { user_id: user.user_id } }],
+    ['a session token of blanks', { ...withoutUser, user: { ...user, token: '  ' } }],
+    ['no user id', { ...withoutUser, user: { token: user.token } }],
+    ['a user id that is no id', { ...withoutUser, user: { ...user, user_id: 'u-17' } }],
+    ['a temporary password but no session', { ...withoutUser, is_recover_pass: 1, user: {} }],
+  ])('with an accepted status but %s stores nothing and says so', async (_case, data) => {
+    setDevicePushToken('push-token-1');
+    registerLogin(server, { json: { status: 200, message: 'Success', data } });
     await renderLogin();
 
     await submit('ana.putri', 'secret');
 
-    await waitFor(() => expect(server.requestsTo('/login')).toHaveLength(1));
-    await waitFor(() =>
-      expect(screen.queryByText('Validating user data...')).not.toBeOnTheScreen(),
-    );
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    expect(screen.queryByText('Validating user data...')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('route-CreateNewPassword')).not.toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['LoginOverview']);
     expect(await storedKeys()).toEqual({});
   });

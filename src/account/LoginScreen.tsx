@@ -22,7 +22,6 @@ import { nextSignedInRoute, readOnboardingFlags, type OnboardingFlags } from '..
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
-import type { ServerReply } from '../services/ApiClient';
 import { HideKeyboard } from '../services/CommonUtils';
 import { describeDevice } from '../services/deviceInfo';
 import { readJson } from '../services/keyValueStore';
@@ -40,7 +39,8 @@ import { type LoginRequest, loginAPI } from './accountApi';
 import { logoSize, styles } from './LoginScreenStyles';
 import { SelectServerDialog } from './ServerPickerDialog';
 import { TempPasswordExpDialog } from './TempPasswordExpiredDialog';
-import type { UserData } from './UserData';
+import { loggableUserData, readSessionRecord, type UserData } from './UserData';
+import { usernameAsSent } from './username';
 
 type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 
@@ -72,7 +72,7 @@ function buildLoginRequest(
 ): LoginRequest {
   const device = describeDevice();
   return {
-    username: username.trim(),
+    username: usernameAsSent(username),
     password,
     firebase_token: firebaseToken,
     brand: device.brand,
@@ -87,23 +87,6 @@ function buildLoginRequest(
 function loggableRequest(request: LoginRequest): Partial<LoginRequest> {
   const { password: _password, firebase_token: _firebaseToken, ...rest } = request;
   return rest;
-}
-
-/** The reply as the log may show it. */
-function loggableReply(reply: ServerReply<UserData>): unknown {
-  const user = reply.data?.user;
-  if (user === null || typeof user !== 'object') return reply;
-  const { token: _token, ...rest } = user;
-  return { ...reply, data: { ...reply.data, user: rest } };
-}
-
-/** The session token of an accepted login; a reply without one is not a login. */
-function sessionToken(data: UserData | null | undefined): string {
-  const token = data?.user?.token;
-  if (typeof token !== 'string' || token === '') {
-    throw new Error('the accepted login carries no session token');
-  }
-  return token;
 }
 
 function isOrdinaryPassword(isRecoverPass: unknown): boolean {
@@ -175,7 +158,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
   /** Stores what an accepted login leaves behind and leaves the login. */
   const acceptLogin = (data: UserData, request: LoginRequest) => {
-    const token = sessionToken(data);
+    const token = data.user.token;
     if (request.firebase_token !== '') void storeFirebaseToken(request.firebase_token);
     const remembered: RememberMeRecord = {
       username: request.username,
@@ -195,6 +178,8 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const loginProcess = async () => {
+    // A new attempt starts with an empty box: what it shows belongs to this attempt only.
+    setAuthInfoMessage(undefined);
     if (username === '' || password === '') {
       setAuthInfoMessage(
         username === '' ? t('common:authInfo_emptyUsername') : t('common:authInfo_emptyPassword'),
@@ -213,10 +198,16 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         showToast(t('common:api_comm_problem'));
         return;
       }
-      logResponse('login', loggableReply(reply.data));
+      logResponse('login', { ...reply.data, data: loggableUserData(reply.data.data) });
       const { status, message } = reply.data;
       if (status === 200) {
-        acceptLogin(reply.data.data, request);
+        const record = readSessionRecord(reply.data.data);
+        if (record) {
+          acceptLogin(record, request);
+        } else {
+          logFailure('login', 'the accepted login names no user or session');
+          showToast(t('common:api_comm_problem'));
+        }
       } else if (status === 419) {
         logFailure('login', { status });
         const { description: expiry } = reply.data;

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 /** The logo is 85 % of the window wide and 3.2 times as wide as it is high. */
 export function logoSize(windowWidth: number): { width: number; height: number } {
@@ -34,7 +35,7 @@ export const styles = StyleSheet.create({
   authInfoText: {
     fontSize: 12,
     color: ColorPalette.white,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   field: {
@@ -53,7 +54,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 14,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   eyeButton: {
     paddingHorizontal: 6,
@@ -74,12 +75,12 @@ export const styles = StyleSheet.create({
     marginLeft: 6,
     fontSize: 13,
     color: ColorPalette.colorGreyText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   forgotPassword: {
     fontSize: 13,
     color: ColorPalette.colorPrimary,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   loginButton: {
     width: '88%',
@@ -93,6 +94,6 @@ export const styles = StyleSheet.create({
   loginButtonLabel: {
     fontSize: 16,
     color: ColorPalette.white,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
 });

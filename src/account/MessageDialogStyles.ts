@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -17,13 +18,13 @@ export const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   body: {
     fontSize: 14,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   button: {
@@ -34,5 +35,5 @@ export const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: ColorPalette.colorPrimary,
   },
-  buttonLabel: { fontSize: 18, color: ColorPalette.white, fontFamily: AppSettings.MY_FONT_BOLD },
+  buttonLabel: { fontSize: 18, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -16,7 +17,7 @@ export const styles = StyleSheet.create({
     marginBottom: 10,
     fontSize: 20,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'left',
   },
   row: {
@@ -25,7 +26,7 @@ export const styles = StyleSheet.create({
   rowLabel: {
     fontSize: 13,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'left',
   },
   divider: {

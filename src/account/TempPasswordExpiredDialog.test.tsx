@@ -48,7 +48,7 @@ async function renderDialog(username = 'ana.putri ') {
 }
 
 describe('TempPasswordExpDialog', () => {
-  it('shows the description and requests a new password for the name as typed', async () => {
+  it('shows the description and requests a new password for the name trimmed', async () => {
     registerCheckUsername(server, checkUsernameReplies.accepted('ana@tessaly.example'));
     const { navigation } = await renderDialog('ana.putri ');
     expect(screen.getByText('Your temporary password has expired.')).toBeOnTheScreen();
@@ -58,7 +58,7 @@ describe('TempPasswordExpDialog', () => {
     const probe = await screen.findByTestId('route-ForgotPasswordSuccess');
     expect(JSON.parse(probe.props.children)).toEqual({ email: 'ana@tessaly.example' });
     expect(server.requestsTo('/check_username')[0]?.body).toEqual({
-      username: 'ana.putri ',
+      username: 'ana.putri',
       check_username_type: 'refreshTemporaryPassword',
     });
     // The login screen is replaced, not covered.

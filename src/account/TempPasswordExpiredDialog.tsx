@@ -11,6 +11,7 @@ import { checkUsernameAPI } from './accountApi';
 import { FadeModal } from '../components/FadeModal';
 import { DIALOG_FADE_MS } from './ServerPickerDialog';
 import { styles } from './TempPasswordExpiredDialogStyles';
+import { usernameAsSent } from './username';
 
 interface TempPasswordExpInputs {
   /** The login screen's navigation. */
@@ -49,7 +50,7 @@ export function TempPasswordExpDialog(props: TempPasswordExpDialogProps) {
     setRequesting(true);
     try {
       const reply = await checkUsernameAPI({
-        username: inputs.username,
+        username: usernameAsSent(inputs.username),
         check_username_type: 'refreshTemporaryPassword',
       });
       if (!reply.data) {

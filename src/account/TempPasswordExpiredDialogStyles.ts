@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -16,7 +17,7 @@ export const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     color: ColorPalette.blackTone,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   description: {
@@ -25,7 +26,7 @@ export const styles = StyleSheet.create({
     marginHorizontal: 30,
     fontSize: 14,
     color: ColorPalette.grayTone,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   button: {
@@ -42,6 +43,6 @@ export const styles = StyleSheet.create({
   buttonLabel: {
     fontSize: 16,
     color: ColorPalette.white,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
 });

@@ -3,7 +3,7 @@ import { StorageKeys } from '../services/StorageHelpers';
 
 /** The signed-in user's record, the `data` of an accepted login; stored whole under "userData". */
 export interface UserData {
-  user: { user_id: number; token: string };
+  user: { user_id: number | string; token: string };
   username: string;
   firstname: string;
   lastname: string;
@@ -13,14 +13,33 @@ export interface UserData {
   [field: string]: unknown;
 }
 
-function isUserData(value: unknown): value is UserData {
-  if (value === null || typeof value !== 'object') return false;
-  const user = (value as { user?: unknown }).user;
+function isUserId(value: unknown): boolean {
   return (
-    user !== null &&
-    typeof user === 'object' &&
-    ['number', 'string'].includes(typeof (user as { user_id?: unknown }).user_id)
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^\d+$/.test(value))
   );
+}
+
+/**
+ * The session record of an accepted login or code verification, or of the store: `undefined`
+ * unless it names the user (`user_id`, a number or digit text) and holds a session token.
+ */
+export function readSessionRecord(value: unknown): UserData | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const user = (value as { user?: unknown }).user;
+  if (user === null || typeof user !== 'object') return undefined;
+  const { user_id: userId, token } = user as { user_id?: unknown; token?: unknown };
+  const hasToken = typeof token === 'string' && token.trim() !== '';
+  return hasToken && isUserId(userId) ? (value as UserData) : undefined;
+}
+
+/** A reply's user record as the log may show it: without the session token of `user`. */
+export function loggableUserData(data: unknown): unknown {
+  if (data === null || typeof data !== 'object') return data;
+  const user = (data as { user?: unknown }).user;
+  if (user === null || typeof user !== 'object') return data;
+  const { token: _token, ...userWithoutToken } = user as Record<string, unknown>;
+  return { ...data, user: userWithoutToken };
 }
 
 /** The stored user record; `undefined` when nobody is signed in or the record is unreadable. */
@@ -28,8 +47,7 @@ export async function readUserData(): Promise<UserData | undefined> {
   const text = await keyValueStore.getItem(StorageKeys.userData);
   if (text === null) return undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isUserData(parsed) ? parsed : undefined;
+    return readSessionRecord(JSON.parse(text));
   } catch {
     return undefined;
   }

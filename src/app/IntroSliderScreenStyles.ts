@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -10,7 +11,7 @@ export const styles = StyleSheet.create({
     marginBottom: 80,
     fontSize: 20,
     color: ColorPalette.colorGreyText,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   picture: { width: 180, height: 180 },
@@ -19,7 +20,7 @@ export const styles = StyleSheet.create({
     marginHorizontal: 16,
     fontSize: 17,
     color: ColorPalette.colorGreyText,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   line: {
@@ -52,5 +53,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  done: { fontSize: 16, color: ColorPalette.colorPrimary, fontFamily: AppSettings.MY_FONT_BOLD },
+  done: { fontSize: 16, color: ColorPalette.colorPrimary, ...font(AppSettings.MY_FONT_BOLD) },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 /** Stands in for a screen whose feature is not in the app yet, so its route can be walked. */
 export function PendingScreen() {
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorPalette.white,
   },
-  title: { fontFamily: AppSettings.MY_FONT_BOLD, fontSize: 18, color: ColorPalette.colorPrimary },
+  title: { ...font(AppSettings.MY_FONT_BOLD), fontSize: 18, color: ColorPalette.colorPrimary },
   note: {
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     fontSize: 14,
     color: ColorPalette.colorGreyText,
     marginTop: 8,

@@ -65,6 +65,18 @@ describe('SplashScreen routing', () => {
     expect(navigation.current?.getRootState()?.routes).toHaveLength(1);
   });
 
+  it.each([['   '], ['null'], ['undefined'], [' null ']])(
+    'counts the stored token %j as no session',
+    async (token) => {
+      await store({ token, slideTutorial: 'true', is_welcomeVideo: 'true' });
+      const { navigation } = await renderSplash();
+
+      await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 100));
+
+      expect(currentRouteName(navigation)).toBe('LoginOverview');
+    },
+  );
+
   it('waits for reads that end after the animation', async () => {
     await store({ token: 't', slideTutorial: 'true' });
     const realGet = keyValueStore.getItem;
@@ -108,6 +120,7 @@ describe('a tapped push at start-up', () => {
   it.each([
     ['with a session opens the tabs at once', { token: 't' }, 'Home'],
     ['without a session keeps the notice and asks to sign in', {}, 'LoginOverview'],
+    ['with the token "null" asks to sign in', { token: 'null' }, 'LoginOverview'],
   ])('%s', async (_case, entries, expected) => {
     await store(entries);
     const { navigation } = await renderSplash();

@@ -1,8 +1,8 @@
-import { keyValueStore } from '../services/keyValueStore';
 import { log } from '../services/logger';
 import type { PushPayload } from '../services/pushPayload';
-import { StorageKeys, storeNotificationData } from '../services/StorageHelpers';
+import { storeNotificationData } from '../services/StorageHelpers';
 import { currentRootRoute, replaceRootFromAnywhere } from './rootNavigation';
+import { readSessionToken } from './splashRouting';
 
 /**
  * The splash's push callback. It stays attached until the dashboard attaches its own, so it acts
@@ -13,11 +13,10 @@ export function onSplashNotif(payload: PushPayload, onRouted?: () => void): void
   if (!payload.userInteraction) return;
   onRouted?.();
   void storeNotificationData(JSON.stringify(payload.data));
-  void keyValueStore
-    .getItem(StorageKeys.token)
+  void readSessionToken()
     .catch((error: unknown) => {
       log('splash push: reading the session failed: ', error);
-      return null;
+      return '';
     })
     .then((token) => {
       const target = token ? 'Home' : 'LoginOverview';

@@ -19,15 +19,24 @@ export const EMPTY_STARTUP_STATE: StartupState = {
   isWelcomeVideoShow: false,
 };
 
+/** Texts that an earlier write of nothing may have left; they hold no session. */
+const NO_SESSION_TEXTS: ReadonlySet<string> = new Set(['', 'null', 'undefined']);
+
+/** The stored session token; the empty text when none is stored or what is stored is none. */
+export async function readSessionToken(): Promise<string> {
+  const token = await keyValueStore.getItem(StorageKeys.token);
+  return token === null || NO_SESSION_TEXTS.has(token.trim()) ? '' : token;
+}
+
 /**
  * Reads the session token, then the onboarding flags. A store that fails leaves nothing set,
  * so the user is sent to sign in.
  */
 export async function readStartupState(): Promise<StartupState> {
   try {
-    const token = await keyValueStore.getItem(StorageKeys.token);
+    const token = await readSessionToken();
     const flags = await readOnboardingFlags();
-    return { token: token ?? '', ...flags };
+    return { token, ...flags };
   } catch (error) {
     log('splash: reading the session failed: ', error);
     return EMPTY_STARTUP_STATE;

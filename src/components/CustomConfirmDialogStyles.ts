@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -15,7 +16,7 @@ export const styles = StyleSheet.create({
   question: {
     fontSize: 16,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   buttons: {
@@ -43,7 +44,7 @@ export const styles = StyleSheet.create({
   },
   label: {
     fontSize: 14,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   positiveLabel: {
     color: ColorPalette.colorPrimary,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   scrollView: {
@@ -25,15 +26,14 @@ export const styles = StyleSheet.create({
   },
   text_titleNoData: {
     fontSize: 16,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.black,
     textAlign: 'center',
   },
   text_subTitleNoData: {
     marginTop: 6,
     fontSize: 14,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.black,
     textAlign: 'center',
   },

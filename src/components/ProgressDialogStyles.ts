@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   backdrop: {
@@ -23,6 +24,6 @@ export const styles = StyleSheet.create({
     marginLeft: 20,
     fontSize: 15,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
 });

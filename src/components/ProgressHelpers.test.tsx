@@ -1,7 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Modal, Platform, ToastAndroid, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  ToastAndroid,
+  View,
+} from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
 
+import { FadeModal } from './FadeModal';
 import { showCircleLoading, showProgressDialog, showToast } from './ProgressHelpers';
 import { TOAST_DURATION_MS, ToastHost } from './ToastHost';
 
@@ -37,6 +48,28 @@ describe('showToast', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
+  it('draws the toast over an open dialog in a full-window overlay that lets touches through', () => {
+    render(
+      <>
+        <FadeModal visible>
+          <Text>Set a new password</Text>
+        </FadeModal>
+        <ToastHost />
+      </>,
+    );
+    expect(screen.UNSAFE_queryByType(FullWindowOverlay)).toBeNull();
+
+    act(() => showToast('Passwords do not match'));
+    const overlay = screen.UNSAFE_getByType(FullWindowOverlay);
+    const message = within(overlay).getByText('Passwords do not match');
+    expect(StyleSheet.flatten(hostBox(message).props.style).pointerEvents).toBe('none');
+    expect(overlay.props.unstable_accessibilityContainerViewIsModal).toBe(false);
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.UNSAFE_queryByType(FullWindowOverlay)).toBeNull();
+    expect(screen.getByText('Set a new password')).toBeOnTheScreen();
+  });
+
   it("uses the platform's short toast on Android", () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
@@ -48,6 +81,16 @@ describe('showToast', () => {
     expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
   });
 });
+
+type Drawn = ReturnType<typeof screen.getByText>;
+
+/** The nearest native view around a drawn element. */
+function hostBox(element: Drawn): Drawn {
+  let node = element.parent;
+  while (node && node.type !== 'View') node = node.parent;
+  if (!node) throw new Error('no view around the element');
+  return node;
+}
 
 describe('showProgressDialog', () => {
   it.each([

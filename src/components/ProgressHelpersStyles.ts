@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   circleLoading: {
@@ -13,7 +14,7 @@ export const styles = StyleSheet.create({
     marginTop: 10,
     fontSize: 16,
     color: ColorPalette.colorPrimary,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   box: {
@@ -14,7 +15,7 @@ export const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     color: ColorPalette.black,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     textAlign: 'center',
   },
   body: {
@@ -22,7 +23,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 16,
     color: ColorPalette.colorGreyDark,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',
   },
   line: {
@@ -39,6 +40,6 @@ export const styles = StyleSheet.create({
   buttonLabel: {
     fontSize: 18,
     color: ColorPalette.colorPrimary,
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
   },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
 
 import { toastEmitter } from './toastEmitter';
 import { styles } from './ToastHostStyles';
@@ -15,7 +16,9 @@ interface Toast {
 
 /**
  * Overlay that shows the toasts of `showToast` where the platform has no toast of its own.
- * The root component renders it once, after the navigation container.
+ * The root component renders it once, after the navigation container. On iOS the toast is
+ * drawn straight on the window, above every modal, and mounted only while a toast shows so
+ * that it lands above a dialog opened before it.
  */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(null);
@@ -38,9 +41,16 @@ export function ToastHost() {
   }, [opacity, toast]);
 
   if (!toast) return null;
-  return (
+  const content = (
     <Animated.View style={[styles.container, { opacity }]}>
       <Text style={styles.text}>{toast.message}</Text>
     </Animated.View>
+  );
+  if (Platform.OS !== 'ios') return content;
+  // Not modal for VoiceOver: the dialog under the toast stays reachable.
+  return (
+    <FullWindowOverlay unstable_accessibilityContainerViewIsModal={false}>
+      {content}
+    </FullWindowOverlay>
   );
 }

@@ -80,6 +80,8 @@ export const AppSettings = {
   ...SERVER_ROOTS,
 
   API_PATH: '/api/public/index.php',
+  /** A request that gets no answer gives up after this long, so no busy dialog stays for good. */
+  REQUEST_TIMEOUT_MS: 60_000 as number,
   MODULE_PATH: '/user/vazevudazezuzud.php?mid=',
 
   url_term_service: `${MAKER_SITE}/brivane/Terms/`,
@@ -140,8 +142,9 @@ export const AppSettings = {
   bottomColorSecondary: ColorPalette.contentLibColor,
 } as const;
 
-/** Every server root a build knows; a stored "server_url" must be one of them. */
-export const KNOWN_SERVER_ROOTS: readonly string[] = [
-  build.ROOT_URL,
-  ...Object.values(SERVER_ROOTS),
-];
+const SERVER_ROOT_NAMES = Object.keys(SERVER_ROOTS) as ServerRootName[];
+
+/** The build's server roots as the settings name them now; a stored "server_url" must be one. */
+export function knownServerRoots(): readonly string[] {
+  return [AppSettings.ROOT_URL, ...SERVER_ROOT_NAMES.map((name) => AppSettings[name])];
+}

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { LearningServerDouble } from '../../test/server/LearningServerDouble';
+import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { resetStores } from '../../test/stores';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
@@ -14,7 +15,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
-  server.api('GET', '/notification/unread', ok({ learning: 0, system: 0 }));
+  registerUnreadNotifications(server, { learning: 0, system: 0 });
   await resetStores();
 });
 

@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 import { lockPortrait } from '../services/orientation';
 import { PushNotificationService } from '../services/PushNotificationService';
 import { handlePendingNotice, openTappedNotice } from './tappedNotice';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     borderBottomColor: ColorPalette.colorClosedGrey,
   },
   linkText: {
-    fontFamily: AppSettings.MY_FONT_BOLD,
+    ...font(AppSettings.MY_FONT_BOLD),
     fontSize: 16,
     color: ColorPalette.colorPrimary,
   },

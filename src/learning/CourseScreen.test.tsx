@@ -2,8 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { COURSE_LIST, registerCatalogue } from '../../test/server/catalogueFixtures';
-import { LearningServerDouble, refusal } from '../../test/server/LearningServerDouble';
+import {
+  COURSE_LIST,
+  courseItem,
+  courseWithId,
+  NOT_COUNTS,
+  NOT_NAMES,
+  registerCatalogue,
+  UNUSABLE_IDS,
+} from '../../test/server/catalogueFixtures';
+import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
 import { resetStores, storedEntries } from '../../test/stores';
 import type { CourseParams } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
@@ -141,6 +149,59 @@ describe('CourseScreen list', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(routeNames(navigation)).toEqual(['LoginOverview']));
   });
+});
+
+describe('CourseScreen entries a faulty server sends', () => {
+  const title = (navigation: Awaited<ReturnType<typeof renderCourses>>['navigation']) =>
+    (navigation.current?.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+  it.each(UNUSABLE_IDS)('a course whose id is %s cannot be opened', async (_case, id) => {
+    registerCatalogue(server);
+    server.api(
+      'GET',
+      '/journey/:journey_id/course',
+      ok({ ...COURSE_LIST, courses: [courseWithId(id), courseItem({ id: 8 })] }),
+    );
+    await renderCourses();
+    expect(await screen.findByRole('button', { name: /Broken Course/ })).toBeDisabled();
+    fireEvent.press(screen.getByTestId('course-8'));
+    expect(await screen.findByTestId('route-Module')).toHaveTextContent(
+      '{"journey_id":12,"course_id":8}',
+    );
+  });
+
+  it.each(UNUSABLE_IDS)(
+    'opened for a programme whose id is %s, asks for nothing and shows the offline page',
+    async (_case, journey_id) => {
+      registerCatalogue(server);
+      await renderCourses({ journey_id: journey_id as CourseParams['journey_id'] }, []);
+      expect(await screen.findByText('The Signal is Bad Here')).toBeOnTheScreen();
+      expect(
+        await screen.findByText("There's a data communication problem with the server"),
+      ).toBeOnTheScreen();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it.each(NOT_NAMES)('a programme name that is %s keeps the default title', async (_case, name) => {
+    registerCatalogue(server, { courses: { ...COURSE_LIST, name: name as string } });
+    const { navigation } = await renderCourses();
+    await screen.findByTestId('course-7');
+    expect(title(navigation)).toBeUndefined();
+  });
+
+  it.each(NOT_COUNTS)(
+    'a course whose completed modules are %s shows no module count',
+    async (_case, total_completed) => {
+      const course = { ...courseItem({ id: 7 }), total_completed };
+      registerCatalogue(server);
+      server.api('GET', '/journey/:journey_id/course', ok({ ...COURSE_LIST, courses: [course] }));
+      await renderCourses();
+      const card = within(await screen.findByTestId('course-7'));
+      expect(card.queryByText(/Module Complete|null|undefined|NaN/)).not.toBeOnTheScreen();
+      expect(card.getByText('Unfinished')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('CourseScreen back', () => {

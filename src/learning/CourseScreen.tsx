@@ -18,9 +18,19 @@ import { loadCourse } from './courseApi';
 import type { CourseItem, CourseList } from './courseModels';
 import { styles } from './CourseScreenStyles';
 import { PlacementTestTutorialDialog } from './PlacementTestTutorialDialog';
-import { isSet, listOf, numberOf, recordOf, type ServerFlag, textOf } from './serverValues';
+import {
+  isSet,
+  listOf,
+  numberOf,
+  recordOf,
+  type ServerFlag,
+  serverIdOf,
+  serverNumberOf,
+  textOf,
+  titleOf,
+} from './serverValues';
 import { CardList, CatalogueListPage } from './CatalogueListPage';
-import { failedPage, readCatalogueReply } from './catalogueReply';
+import { failedPage, readCatalogueReply, unusableIdReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -107,7 +117,11 @@ export function CourseScreen({ navigation, route }: Props) {
     };
     patch({ refreshing: true });
     logParams('course');
-    const reply = await loadCourse(journey_id);
+    const journeyId = serverIdOf(journey_id);
+    const reply =
+      journeyId === undefined
+        ? unusableIdReply<CourseList>('journey_id')
+        : await loadCourse(journeyId);
     await flagRead;
     try {
       const outcome = readCatalogueReply({
@@ -121,7 +135,8 @@ export function CourseScreen({ navigation, route }: Props) {
         return;
       }
       const list = outcome.value;
-      navigation.setOptions({ title: textOf(list.name) });
+      const title = titleOf(list.name);
+      if (title !== undefined) navigation.setOptions({ title });
       patch({
         data: list.courses,
         point: textOf(list.point),
@@ -170,13 +185,16 @@ export function CourseScreen({ navigation, route }: Props) {
     void setPlacementTestTutorial('true');
   };
 
-  const renderItemComponent: ListRenderItem<CourseItem> = ({ item }) => (
-    <CourseCard
-      item={item}
-      animateItem={state.animateItem}
-      onPress={() => navigateToModule(item.id)}
-    />
-  );
+  const renderItemComponent: ListRenderItem<CourseItem> = ({ item }) => {
+    const course_id = serverIdOf(item.id);
+    return (
+      <CourseCard
+        item={item}
+        animateItem={state.animateItem}
+        onPress={course_id === undefined ? undefined : () => navigateToModule(course_id)}
+      />
+    );
+  };
 
   const page = (
     <CatalogueListPage
@@ -234,15 +252,24 @@ export function CourseScreen({ navigation, route }: Props) {
 interface CourseCardProps {
   item: CourseItem;
   animateItem: Animated.Value;
-  onPress: () => void;
+  /** Undefined for an entry without a usable id: the card cannot be opened. */
+  onPress: (() => void) | undefined;
 }
 
 function CourseCard({ item, animateItem, onPress }: CourseCardProps) {
   const status = getStatus(item);
   const progress = Math.min(Math.max(numberOf(item.progress), 0), 100);
+  const completed = serverNumberOf(item.total_completed);
+  const total = serverNumberOf(item.total_module);
   return (
     <Animated.View style={[styles.cardRow, slideInStyle(animateItem)]}>
-      <TouchableOpacity testID={`course-${textOf(item.id)}`} style={styles.card} onPress={onPress}>
+      <TouchableOpacity
+        testID={`course-${textOf(item.id)}`}
+        accessibilityRole="button"
+        style={styles.card}
+        disabled={onPress === undefined}
+        onPress={onPress}
+      >
         <Image source={{ uri: textOf(item.thumbnail) }} style={styles.picture} resizeMode="cover" />
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={2}>
@@ -255,9 +282,9 @@ function CourseCard({ item, animateItem, onPress }: CourseCardProps) {
             </Text>
           </Text>
           <View style={styles.progressBox}>
-            <Text style={styles.progressText}>
-              {`${textOf(item.total_completed)}/${textOf(item.total_module)} Module Complete`}
-            </Text>
+            {completed !== undefined && total !== undefined && (
+              <Text style={styles.progressText}>{`${completed}/${total} Module Complete`}</Text>
+            )}
             <View style={styles.progressTrack}>
               <View
                 testID="course-progress"

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   container: {
@@ -21,8 +22,7 @@ export const styles = StyleSheet.create({
   },
   pointText: {
     fontSize: 18,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.white,
   },
   pointValue: {
@@ -61,26 +61,24 @@ export const styles = StyleSheet.create({
   },
   name: {
     fontSize: 15,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.black,
   },
   statusLabel: {
     marginTop: 4,
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.colorGreyText,
   },
   statusWord: {
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   progressBox: {
     marginTop: 'auto',
   },
   progressText: {
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.gray,
   },
   progressTrack: {

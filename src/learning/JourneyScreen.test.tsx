@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { JOURNEYS, registerCatalogue } from '../../test/server/catalogueFixtures';
+import {
+  JOURNEYS,
+  journeyWithId,
+  NOT_COUNTS,
+  registerCatalogue,
+  UNUSABLE_IDS,
+} from '../../test/server/catalogueFixtures';
 import {
   type DoubleAnswer,
   LearningServerDouble,
@@ -147,6 +153,27 @@ describe('JourneyScreen pages', () => {
     ]);
     await waitFor(async () => expect((await storedEntries()).secure.token).toBeUndefined());
   });
+});
+
+describe('JourneyScreen entries a faulty server sends', () => {
+  it.each(UNUSABLE_IDS)('a programme whose id is %s cannot be opened', async (_case, id) => {
+    server.api('GET', '/journey', ok({ journeys: [journeyWithId(id), JOURNEYS[0]] }));
+    await renderJourneys();
+    expect(await screen.findByRole('button', { name: /Broken Programme/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /Onboarding Programme/ }));
+    expect(await screen.findByTestId('route-Course')).toHaveTextContent('{"journey_id":12}');
+  });
+
+  it.each(NOT_COUNTS)(
+    'a programme whose remaining days are %s shows its end date and no day count',
+    async (_case, remaining_date) => {
+      server.api('GET', '/journey', ok({ journeys: [{ ...JOURNEYS[1], remaining_date }] }));
+      await renderJourneys();
+      const card = within(await screen.findByTestId('journey-13'));
+      expect(card.getByText('15 Jan 2026')).toBeOnTheScreen();
+      expect(card.queryByText(/null|undefined|NaN|Days Left/)).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe('JourneyScreen navigation', () => {

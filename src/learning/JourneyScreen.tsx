@@ -17,7 +17,7 @@ import { loadJourney } from './journeyApi';
 import type { JourneyItem } from './journeyModels';
 import { styles } from './JourneyScreenStyles';
 import { ScrollDownTutorialDialog } from './ScrollDownTutorialDialog';
-import { isSet, isValue, listOf, recordOf, textOf } from './serverValues';
+import { isSet, listOf, recordOf, serverIdOf, serverNumberOf, textOf } from './serverValues';
 import { CardList, CatalogueListPage } from './CatalogueListPage';
 import { failedPage, readCatalogueReply } from './catalogueReply';
 import { slideInStyle, startSlideIn } from './slideIn';
@@ -124,15 +124,18 @@ export function JourneyScreen({ navigation }: Props) {
     void setTutorScrollDownIsShow('true');
   };
 
-  const renderItemComponent: ListRenderItem<JourneyItem> = ({ item }) => (
-    <JourneyCard
-      item={item}
-      animateItem={state.animateItem}
-      onPress={() => navigateToCourse(item.id)}
-      daysLeftLabel={t('common:days_left')}
-      pointLabel={t('common:point')}
-    />
-  );
+  const renderItemComponent: ListRenderItem<JourneyItem> = ({ item }) => {
+    const journey_id = serverIdOf(item.id);
+    return (
+      <JourneyCard
+        item={item}
+        animateItem={state.animateItem}
+        onPress={journey_id === undefined ? undefined : () => navigateToCourse(journey_id)}
+        daysLeftLabel={t('common:days_left')}
+        pointLabel={t('common:point')}
+      />
+    );
+  };
 
   const page = (
     <CatalogueListPage
@@ -181,19 +184,27 @@ export function JourneyScreen({ navigation }: Props) {
 interface JourneyCardProps {
   item: JourneyItem;
   animateItem: Animated.Value;
-  onPress: () => void;
+  /** Undefined for an entry without a usable id: the card cannot be opened. */
+  onPress: (() => void) | undefined;
   daysLeftLabel: string;
   pointLabel: string;
 }
 
 function JourneyCard({ item, animateItem, onPress, daysLeftLabel, pointLabel }: JourneyCardProps) {
   const endDate = textOf(item.end_date);
-  const deadline = isValue(item.remaining_date, 0)
-    ? endDate
-    : `${textOf(item.remaining_date)} ${daysLeftLabel}`;
+  // Without a day count the end date itself stands.
+  const daysLeft = serverNumberOf(item.remaining_date);
+  const deadline =
+    daysLeft === undefined || daysLeft === 0 ? endDate : `${daysLeft} ${daysLeftLabel}`;
   return (
     <Animated.View style={[styles.cardRow, slideInStyle(animateItem)]}>
-      <TouchableOpacity testID={`journey-${textOf(item.id)}`} style={styles.card} onPress={onPress}>
+      <TouchableOpacity
+        testID={`journey-${textOf(item.id)}`}
+        accessibilityRole="button"
+        style={styles.card}
+        disabled={onPress === undefined}
+        onPress={onPress}
+      >
         <View style={styles.pictureBox}>
           <Image
             source={{ uri: textOf(item.thumbnail) }}

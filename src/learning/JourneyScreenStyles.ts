@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   container: {
@@ -52,8 +53,7 @@ export const styles = StyleSheet.create({
   completeText: {
     marginLeft: 4,
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.white,
   },
   info: {
@@ -62,14 +62,13 @@ export const styles = StyleSheet.create({
   },
   name: {
     fontSize: 15,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.black,
   },
   description: {
     marginTop: 4,
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.gray,
   },
   bottomRow: {
@@ -89,14 +88,13 @@ export const styles = StyleSheet.create({
   },
   deadlineText: {
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.red,
   },
   point: {
     flex: 1,
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.gray,
     textAlign: 'right',
   },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Text, TouchableOpacity, View } from 'react-native';
 
 import { ColorPalette } from '../config/ColorPalette';
-import type { ModuleDownloadState } from './moduleDownloadCheck';
+import { type ModuleDownloadStates, useModuleDownloadState } from './moduleDownloadStates';
 import { styles } from './ModuleListStyles';
 import type { ModuleItem } from './moduleModels';
 import { moduleStatusMark } from './moduleStatusMark';
@@ -12,17 +12,27 @@ import { slideInStyle } from './slideIn';
 
 interface ModuleCardProps {
   item: ModuleItem;
-  /** Undefined while the download test runs. */
-  download: ModuleDownloadState | undefined;
+  /** The download states of the card's list, and the card's place in it. */
+  downloads: ModuleDownloadStates;
+  index: number;
   /** The module the screen was opened for. */
   highlighted: boolean;
   animateItem: Animated.Value;
-  onPress: () => void;
+  /** Undefined for a module without a usable id: the card cannot be tapped. */
+  onPress: (() => void) | undefined;
 }
 
 /** One row of the check list: the status mark and the module's card. */
-export function ModuleCard({ item, download, highlighted, animateItem, onPress }: ModuleCardProps) {
+export function ModuleCard({
+  item,
+  downloads,
+  index,
+  highlighted,
+  animateItem,
+  onPress,
+}: ModuleCardProps) {
   const { t } = useTranslation();
+  const download = useModuleDownloadState(downloads, index);
   const mark = moduleStatusMark(item, download);
   const open = isSet(item.isopen);
   const cardColor = !open
@@ -47,7 +57,9 @@ export function ModuleCard({ item, download, highlighted, animateItem, onPress }
       </View>
       <TouchableOpacity
         testID={`module-${id}`}
+        accessibilityRole="button"
         style={[styles.cardContainer, { backgroundColor: cardColor }]}
+        disabled={onPress === undefined}
         onPress={onPress}
       >
         <View style={styles.infoContainer}>

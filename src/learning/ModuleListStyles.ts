@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 /** The styles both module list tabs share. */
 export const styles = StyleSheet.create({
@@ -87,7 +88,7 @@ export const styles = StyleSheet.create({
   },
   text_moduleNumberCategory: {
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
   },
   text_category: {
     flexShrink: 1,
@@ -99,13 +100,12 @@ export const styles = StyleSheet.create({
   },
   text_moduleName: {
     fontSize: 12,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   text_notDownloadable: {
     marginTop: 2,
     fontSize: 11,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.colorErrorText,
   },
   // Participants button in the header

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, type ListRenderItem, TouchableOpacity, View } from 'react-native';
 
@@ -14,15 +14,14 @@ import { logException, logParams } from '../services/logger';
 import { StorageKeys, setRecentOpenedModule } from '../services/StorageHelpers';
 import { ModuleCard } from './ModuleCard';
 import { loadModule, loadModuleSupport } from './moduleApi';
-import { type ModuleDownloadState, moduleDownloadState } from './moduleDownloadCheck';
+import { ModuleDownloadStates } from './moduleDownloadStates';
 import { styles } from './ModuleListStyles';
 import type { ModuleItem, ModuleList } from './moduleModels';
 import { INITIAL_MODULE_TAB, type ModuleScreenProps, type ModuleTabKey } from './moduleScreenProps';
-import { ModuleSimpleModel } from './ModuleSimpleModel';
 import { ModuleSkeletonRow } from './ModuleSkeletonRow';
-import { listOf, recordOf, sameId, textOf } from './serverValues';
+import { listOf, recordOf, sameId, serverIdOf, titleOf } from './serverValues';
 import { CardList, CatalogueListPage } from './CatalogueListPage';
-import { failedPage, readCatalogueReply } from './catalogueReply';
+import { failedPage, readCatalogueReply, unusableIdReply } from './catalogueReply';
 import { startSlideIn } from './slideIn';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -75,8 +74,6 @@ const SUPPORTING: TabKind = {
 interface ModuleTabState {
   /** The listed modules; null after a failed load. */
   data: ModuleItem[] | null;
-  /** Download states in list order, for the list they were computed for. */
-  moduleData: { list: ModuleItem[]; states: ModuleDownloadState[] } | null;
   animateItem: Animated.Value;
   refreshing: boolean;
   isDataFetched: boolean;
@@ -91,7 +88,6 @@ interface ModuleTabState {
 function getInitialState(): ModuleTabState {
   return {
     data: [],
-    moduleData: null,
     animateItem: new Animated.Value(0),
     refreshing: true,
     isDataFetched: false,
@@ -103,19 +99,13 @@ function getInitialState(): ModuleTabState {
   };
 }
 
-function asModuleList(data: unknown): ModuleList | undefined {
+/** The list out of a reply; `title` is undefined when the course name cannot stand as one. */
+function asModuleList(
+  data: unknown,
+): { title: string | undefined; modules: ModuleItem[] } | undefined {
   const record = recordOf(data);
   const modules = listOf<ModuleItem>(record?.modules);
-  return record && modules ? { name: textOf(record.name), modules } : undefined;
-}
-
-/** Runs the download test of every module, one after the other, in list order. */
-async function checkDirAllModule(modules: ModuleItem[]): Promise<ModuleDownloadState[]> {
-  const states: ModuleDownloadState[] = [];
-  for (const { id, scorm_name } of modules.map((module) => ModuleSimpleModel([module]))) {
-    states.push(await moduleDownloadState(id, scorm_name));
-  }
-  return states;
+  return record && modules ? { title: titleOf(record.name), modules } : undefined;
 }
 
 function ModuleListTab({
@@ -156,13 +146,19 @@ function ModuleListTab({
   const loadModuleProcess = async () => {
     const { journey_id, course_id, module_id } = myProps.route.params;
     patch({ deeplink_moduleID: module_id ?? '' });
-    void setRecentOpenedModule(JSON.stringify({ journey_id, course_id }));
+    const journeyId = serverIdOf(journey_id);
+    const courseId = serverIdOf(course_id);
+    const usable = journeyId !== undefined && courseId !== undefined;
+    if (usable) void setRecentOpenedModule(JSON.stringify({ journey_id, course_id }));
     logParams('module');
+    // Decided when the request is sent: a sync dialog shown by then mutes its failure.
     const muted = kind.mutedWhileSyncing && launcher?.isSyncDialogShown() === true;
     const toast = (message: string) => {
       if (!muted) showToast(message);
     };
-    const reply = await kind.load(journey_id, course_id);
+    const reply = usable
+      ? await kind.load(journeyId, courseId)
+      : unusableIdReply<ModuleList>('journey_id and course_id');
     try {
       const outcome = readCatalogueReply({
         operation: 'module',
@@ -177,14 +173,7 @@ function ModuleListTab({
         return;
       }
       const list = outcome.value;
-      navigation.setOptions({ title: list.name });
-      if (list.modules.length > 0) {
-        void checkDirAllModule(list.modules).then((states) =>
-          setState((s) =>
-            s.data === list.modules ? { ...s, moduleData: { list: list.modules, states } } : s,
-          ),
-        );
-      }
+      if (list.title !== undefined) navigation.setOptions({ title: list.title });
       patch({ data: list.modules, refreshing: false, isDataFetched: true });
     } catch (error) {
       logException(error);
@@ -248,16 +237,18 @@ function ModuleListTab({
     if (state.data && state.data.length > 0) startSlideIn(state.animateItem);
   }, [state.data, state.animateItem]);
 
-  const downloadStates =
-    state.moduleData?.list === state.data ? state.moduleData?.states : undefined;
+  // Download states belong to the list they are tested for: a new list starts without any,
+  // and a late result for the list it replaced is never read.
+  const downloads = useMemo(() => new ModuleDownloadStates(state.data ?? []), [state.data]);
 
   const renderItemComponent: ListRenderItem<ModuleItem> = ({ item, index }) => (
     <ModuleCard
       item={item}
-      download={downloadStates?.[index]}
+      downloads={downloads}
+      index={index}
       highlighted={sameId(item.id, state.deeplink_moduleID)}
       animateItem={state.animateItem}
-      onPress={() => launcher?.onModuleClick(item)}
+      onPress={serverIdOf(item.id) === undefined ? undefined : () => launcher?.onModuleClick(item)}
     />
   );
 

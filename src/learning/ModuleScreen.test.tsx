@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import * as SecureStore from 'expo-secure-store';
 import fs from 'node:fs';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
@@ -12,7 +11,10 @@ import { renderInStack } from '../../test/renderInStack';
 import {
   ESSENTIAL_MODULES,
   moduleItem,
+  moduleWithId,
+  NOT_NAMES,
   registerCatalogue,
+  UNUSABLE_IDS,
 } from '../../test/server/catalogueFixtures';
 import {
   type DoubleAnswer,
@@ -32,6 +34,7 @@ import {
   type ModuleListLauncher,
   SupportingModulesTab,
 } from './ModuleListTab';
+import * as downloadCheck from './moduleDownloadCheck';
 import type { ModuleItem } from './moduleModels';
 import { ModuleScreen } from './ModuleScreen';
 import type { ModuleScreenProps } from './moduleScreenProps';
@@ -97,6 +100,14 @@ function placePackage(module: Pick<ModuleItem, 'id' | 'scorm_name'>, indexHtml: 
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+/** Finds a module's card once its drawing has also brought its download mark. */
+async function findDrawnCard(id: number) {
+  const card = await screen.findByTestId(`module-${id}`);
+  const mark = screen.getByTestId(`module-mark-${id}`);
+  await waitFor(() => expect(mark).not.toHaveProp('accessibilityLabel', 'Checking'));
+  return card;
+}
 
 function heldAnswer(answer: DoubleAnswer) {
   let release: () => void = () => undefined;
@@ -165,6 +176,27 @@ describe('Module list loading', () => {
       registerCatalogue(server);
       pullToRefresh('offline-page');
       expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(NOT_NAMES)('a course name that is %s keeps the default title', async (_case, name) => {
+    registerCatalogue(server, { essential: { ...ESSENTIAL_MODULES, name: name as string } });
+    const { navigation } = await renderModules();
+    await screen.findByTestId('module-305');
+    expect((navigation.current?.getCurrentOptions() as { title?: string }).title).toBeUndefined();
+  });
+
+  it.each(UNUSABLE_IDS)(
+    'opened with a course id that is %s, asks for nothing and shows the offline page',
+    async (_case, course_id) => {
+      registerCatalogue(server);
+      await renderModules({ journey_id: 12, course_id: course_id as ModuleParams['course_id'] });
+      expect(await screen.findByText('The Signal is Bad Here')).toBeOnTheScreen();
+      expect(
+        await screen.findByText("There's a data communication problem with the server"),
+      ).toBeOnTheScreen();
+      expect(server.requests).toEqual([]);
+      expect((await storedEntries()).plain.recentOpenedModule).toBeUndefined();
     },
   );
 
@@ -259,6 +291,59 @@ describe('Module status marks', () => {
   );
 });
 
+describe('Module download marks', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a list of 5,000 modules shows the first marks after testing only the drawn cards', async () => {
+    const downloadTests = jest.spyOn(downloadCheck, 'moduleDownloadState');
+    // Only the fields a card draws, to keep the reply small.
+    const modules = Array.from({ length: 5000 }, (_, index) => ({
+      id: 1000 + index,
+      scorm_name: `pkg_${index}`,
+      summary: String(index + 1),
+      fullname: `Module ${index + 1}`,
+      isopen: 1,
+    })) as ModuleItem[];
+    registerCatalogue(server, { essential: { name: 'Welcome', modules } });
+    await renderModules();
+    // Reading a reply this long may take a while on a loaded machine.
+    const first = await screen.findByTestId('module-mark-1000', {}, { timeout: 10_000 });
+    await waitFor(() => expect(first).toHaveProp('accessibilityLabel', 'Not downloaded'));
+    expect(downloadTests.mock.calls.length).toBeLessThan(100);
+  }, 20_000);
+
+  it('a test of a replaced list that ends late leaves the new marks alone', async () => {
+    const realTest = downloadCheck.moduleDownloadState;
+    let oldTestRan = false;
+    let releaseOldTest: () => void = () => undefined;
+    const oldTestHeld = new Promise<void>((resolve) => (releaseOldTest = resolve));
+    let oldTestEnded: Promise<unknown> = Promise.resolve();
+    jest.spyOn(downloadCheck, 'moduleDownloadState').mockImplementation((id, scorm_name) => {
+      if (id !== 306 || oldTestRan) return realTest(id, scorm_name);
+      oldTestRan = true;
+      const held = realTest(id, scorm_name).then(async (state) => (await oldTestHeld, state));
+      oldTestEnded = held;
+      return held;
+    });
+    registerCatalogue(server);
+    await renderModules();
+    await waitFor(() => expect(oldTestRan).toBe(true));
+
+    // The package arrives; the reloaded list finds it while the old test still runs.
+    placePackage(ESSENTIAL_MODULES.modules[1]!, '<html><head></head></html>');
+    pullToRefresh('essential-module-list');
+    const mark = await screen.findByTestId('module-mark-306');
+    await waitFor(() => expect(mark).toHaveProp('accessibilityLabel', 'Downloaded'));
+
+    await act(async () => {
+      releaseOldTest();
+      await oldTestEnded;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByTestId('module-mark-306')).toHaveProp('accessibilityLabel', 'Downloaded');
+  });
+});
+
 describe('Module tabs', () => {
   it('switching tabs loads the other list and resets the one left', async () => {
     registerCatalogue(server);
@@ -274,6 +359,16 @@ describe('Module tabs', () => {
     expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
     expect(server.requestsTo(ESSENTIAL_PATH)).toHaveLength(2);
     expect(screen.queryByTestId('module-401')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 'Essential', 305, 401],
+    [2, 'Supporting', 401, 305],
+  ] as const)('moduleType %p opens the %s tab', async (moduleType, _tab, shown, hidden) => {
+    registerCatalogue(server);
+    await renderModules({ journey_id: 12, course_id: 7, moduleType });
+    expect(await findDrawnCard(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`module-${hidden}`)).not.toBeOnTheScreen();
   });
 
   it('opens on the tab that moduleType 2 names and keeps it across returns', async () => {
@@ -428,17 +523,20 @@ describe('Module list launcher seam', () => {
 
   function launcherDouble(syncing: boolean) {
     let endSync: () => void = () => undefined;
+    let syncShown = syncing;
     const launcher: ModuleListLauncher & { [K in keyof ModuleListLauncher]: jest.Mock } = {
       onModuleClick: jest.fn(),
       offerSync: jest.fn(() => new Promise<void>((resolve) => (endSync = resolve))),
-      isSyncDialogShown: jest.fn(() => syncing),
+      isSyncDialogShown: jest.fn(() => syncShown),
     };
     /** Ends the sync offer once the tab has made it. */
     const finishSync = async () => {
       await waitFor(() => expect(launcher.offerSync).toHaveBeenCalled());
       act(() => endSync());
     };
-    return { launcher, finishSync };
+    /** Shows or hides the sync dialog, as the launcher would while the tab waits. */
+    const setSyncShown = (shown: boolean) => (syncShown = shown);
+    return { launcher, finishSync, setSyncShown };
   }
 
   async function renderTab(Tab: typeof EssentialModulesTab, launcher: ModuleListLauncher) {
@@ -493,13 +591,11 @@ describe('Module list launcher seam', () => {
     [
       'the stored user record cannot be read',
       () => {
-        const realRead = SecureStore.getItemAsync;
+        const realRead = keyValueStore.getItem;
         jest
-          .spyOn(SecureStore, 'getItemAsync')
-          .mockImplementation((key, options) =>
-            key === 'userData'
-              ? Promise.reject(new Error('keystore locked'))
-              : realRead(key, options),
+          .spyOn(keyValueStore, 'getItem')
+          .mockImplementation((key) =>
+            key === 'userData' ? Promise.reject(new Error('keystore locked')) : realRead(key),
           );
       },
     ],
@@ -519,7 +615,7 @@ describe('Module list launcher seam', () => {
     registerCatalogue(server);
     const { launcher } = launcherDouble(false);
     await renderTab(SupportingModulesTab, launcher);
-    expect(await screen.findByTestId('module-401')).toBeOnTheScreen();
+    expect(await findDrawnCard(401)).toBeOnTheScreen();
   });
 
   it.each([
@@ -536,6 +632,41 @@ describe('Module list launcher seam', () => {
     if (toasts) expect(await screen.findByText('Course closed')).toBeOnTheScreen();
     else expect(screen.queryByText('Course closed')).not.toBeOnTheScreen();
   });
+
+  it.each([
+    ['shown when the request is sent and closed before the refusal', false, true, false],
+    ['shown only after the request is sent', true, false, true],
+  ])(
+    'the essential tab with a sync dialog %s toasts the refusal: %p',
+    async (_case, toasts, shownAtRequest, shownAtReply) => {
+      const { launcher, finishSync, setSyncShown } = launcherDouble(shownAtRequest);
+      registerCatalogue(server);
+      server.api('GET', ESSENTIAL_PATH, () => {
+        setSyncShown(shownAtReply);
+        return refusal(400, 'Course closed');
+      });
+      await renderTab(EssentialModulesTab, launcher);
+      await finishSync();
+      expect(await screen.findByText('The Signal is Bad Here')).toBeOnTheScreen();
+      if (toasts) expect(await screen.findByText('Course closed')).toBeOnTheScreen();
+      else expect(screen.queryByText('Course closed')).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each(UNUSABLE_IDS)(
+    'a module whose id is %s is listed but cannot be tapped',
+    async (_case, id) => {
+      registerCatalogue(server, {
+        essential: { name: 'Welcome', modules: [moduleWithId(id) as ModuleItem, moduleItem()] },
+      });
+      const { launcher, finishSync } = launcherDouble(false);
+      await renderTab(EssentialModulesTab, launcher);
+      await finishSync();
+      expect(await screen.findByRole('button', { name: /Broken Module/ })).toBeDisabled();
+      fireEvent.press(screen.getByTestId('module-305'));
+      expect(launcher.onModuleClick.mock.calls.map(([item]) => item.id)).toEqual([305]);
+    },
+  );
 });
 
 describe('ModuleSimpleModel', () => {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   container: {
@@ -16,7 +17,7 @@ export const styles = StyleSheet.create({
   },
   label: {
     fontSize: 16,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.black,
     textTransform: 'capitalize',
   },

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
+import { font } from '../config/typography';
 
 export const styles = StyleSheet.create({
   centre: {
@@ -18,21 +19,19 @@ export const styles = StyleSheet.create({
   },
   title: {
     fontSize: 18,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.black,
     textAlign: 'center',
   },
   paragraph: {
     marginTop: 14,
     fontSize: 14,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.colorGreyDark,
     textAlign: 'justify',
   },
   bold: {
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   competent: { color: ColorPalette.blueCompetent },
   complete: { color: ColorPalette.greenCompleted },
@@ -50,7 +49,7 @@ export const styles = StyleSheet.create({
   markText: {
     flex: 1,
     fontSize: 14,
-    fontFamily: AppSettings.MY_FONT_REGULAR,
+    ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.colorGreyDark,
   },
   button: {
@@ -70,8 +69,7 @@ export const styles = StyleSheet.create({
   },
   buttonLabel: {
     fontSize: 16,
-    fontFamily: AppSettings.MY_FONT_BOLD,
-    fontWeight: 'bold',
+    ...font(AppSettings.MY_FONT_BOLD),
   },
   labelEnabled: { color: ColorPalette.white },
   labelDisabled: { color: ColorPalette.colorGreyThin },

@@ -49,6 +49,14 @@ export function readCatalogueReply<R, T>({
   return { kind: 'failed', message: body.message, sessionExpired: body.status === 498 };
 }
 
+/**
+ * What a list load yields, without a request, when its route holds no usable id: the page
+ * weighs it as no reply, so no path like "/journey/null/course" is ever asked for.
+ */
+export function unusableIdReply<T>(field: string): ApiResponse<T> {
+  return { failure: { kind: 'prepare', message: `the route holds no usable ${field}` } };
+}
+
 /** The page state after a failed load: the offline page, and the session dialog after a 498. */
 export function failedPage(outcome: { message: string; sessionExpired: boolean }) {
   return {

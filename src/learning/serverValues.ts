@@ -1,3 +1,6 @@
+import type { ServerId } from '../app/routes';
+import { isDigitsId } from '../services/safePath';
+
 /** A flag as the server sends it: 0 or 1, as a number or as its text. */
 export type ServerFlag = number | string;
 
@@ -17,6 +20,14 @@ export function sameId(a: unknown, b: unknown): boolean {
   return known(a) && known(b) && String(a) !== '' && String(a) === String(b);
 }
 
+/**
+ * A server id that can go into a route or a request path: a whole number or its digits, at
+ * most 18 of them; undefined for anything else (null, a record, "abc").
+ */
+export function serverIdOf(value: unknown): ServerId | undefined {
+  return isDigitsId(value) ? (value as ServerId) : undefined;
+}
+
 /** A server value shown as text; absent values show as the empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -24,11 +35,25 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A name that can stand as a title: non-blank text; undefined for anything else. */
+export function titleOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A server number, sent as a number or as its text; undefined when it is none (null, "abc"). */
+export function serverNumberOf(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** A server number for drawing; anything that is not one counts as 0. */
 export function numberOf(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
+  return serverNumberOf(value) ?? 0;
 }
 
 /** The reply's `data` as a record, or undefined when it is none. */

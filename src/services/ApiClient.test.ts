@@ -4,6 +4,7 @@ import { resetStores } from '../../test/stores';
 import { getUnreadNotifAPI } from '../people/notificationApi';
 import { submitScore } from '../people/reviewApi';
 import { loadTeamMonitoringAPI } from '../people/teamMonitoringApi';
+import { AppSettings } from '../config/AppSettings';
 import { ApiClient, apiPath, chooseServerRoot } from './ApiClient';
 import { keyValueStore } from './keyValueStore';
 import { formatLogPart, setLogSink } from './logger';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   server.reset();
   await resetStores();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('ApiClient', () => {
   it.each([
@@ -102,6 +104,33 @@ describe('ApiClient', () => {
     expect(reply.data).toEqual({ status: 200, message: 'ok', data: { learning: 2, system: 3 } });
   });
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['a record', { en: 'Wrong password' }],
+    ['blanks', '  \n '],
+  ])('gives a refusal whose message is %s the communication-problem text', async (_c, message) => {
+    server.api('POST', '/login', { json: { status: 401, message, data: [] } });
+
+    const reply = await ApiClient.post('/login', {});
+
+    expect(reply.data).toEqual({
+      status: 401,
+      message: "There's a data communication problem with the server",
+      data: [],
+    });
+  });
+
+  it('gives up on a server that never answers once the time-out setting has passed', async () => {
+    jest.replaceProperty(AppSettings, 'REQUEST_TIMEOUT_MS', 200);
+    server.api('GET', '/journey', { hang: true });
+
+    await expect(ApiClient.get('/journey')).resolves.toMatchObject({
+      failure: { kind: 'timeout' },
+    });
+  });
+
   it('resolves a cancelled request as a failure', async () => {
     server.api('GET', '/reminder/show', { hang: true });
     const controller = new AbortController();
@@ -171,14 +200,8 @@ describe('chooseServerRoot in a debug build', () => {
     ['an unknown address', 'https://evil.example', testServerRoot()],
     ['nothing stored', null, testServerRoot()],
   ])('takes %s', (_case, stored, expected) => {
-    jest.isolateModules(() => {
-      jest.doMock('../config/AppSettings', () => {
-        const actual = jest.requireActual('../config/AppSettings');
-        return { ...actual, AppSettings: { ...actual.AppSettings, IS_DEBUG: true } };
-      });
-      const isolated: { chooseServerRoot: typeof chooseServerRoot } = require('./ApiClient');
-      expect(isolated.chooseServerRoot(stored)).toBe(expected);
-    });
+    jest.replaceProperty(AppSettings, 'IS_DEBUG', true);
+    expect(chooseServerRoot(stored)).toBe(expected);
   });
 });
 

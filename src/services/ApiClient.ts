@@ -1,6 +1,7 @@
 import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
 
-import { AppSettings, KNOWN_SERVER_ROOTS } from '../config/AppSettings';
+import { AppSettings, knownServerRoots } from '../config/AppSettings';
+import { i18n, setupTranslations } from '../i18n';
 import { keyValueStore } from './keyValueStore';
 import { log } from './logger';
 import { StorageKeys } from './StorageHelpers';
@@ -8,6 +9,7 @@ import { StorageKeys } from './StorageHelpers';
 /** The JSON body of every server answer. `status` 200 is success. */
 export interface ServerReply<T = unknown> {
   status: number;
+  /** On a refusal never blank: the communication problem when the server gave no text. */
   message: string;
   data: T;
   description?: string;
@@ -36,9 +38,6 @@ export interface RequestOptions {
   sessionToken?: string;
 }
 
-/** A request that gets no answer gives up after this long, so no busy dialog stays for good. */
-export const REQUEST_TIMEOUT_MS = 60_000;
-
 /**
  * Joins a path from literal pieces and values; every value is encoded as one path segment
  * (or query value), so an id can never change which endpoint is called.
@@ -59,14 +58,25 @@ export function chooseServerRoot(storedServerUrl: string | null): string {
     AppSettings.IS_DEBUG &&
     storedServerUrl !== null &&
     storedServerUrl !== '' &&
-    KNOWN_SERVER_ROOTS.includes(storedServerUrl)
+    knownServerRoots().includes(storedServerUrl)
   ) {
     return storedServerUrl;
   }
   return AppSettings.ROOT_URL;
 }
 
-function toServerReply(body: unknown): ServerReply | undefined {
+/**
+ * A refusal's text as screens show it: the communication problem when the server sent none (or
+ * blanks, or no text at all). An accepted reply keeps its text as sent.
+ */
+async function replyMessage(status: number, message: unknown): Promise<string> {
+  const text = typeof message === 'string' ? message : '';
+  if (status === 200 || text.trim() !== '') return text;
+  await setupTranslations();
+  return i18n.t('common:api_comm_problem');
+}
+
+async function toServerReply(body: unknown): Promise<ServerReply | undefined> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const record = body as Record<string, unknown>;
   const status =
@@ -79,7 +89,7 @@ function toServerReply(body: unknown): ServerReply | undefined {
   return {
     ...(record as object),
     status,
-    message: typeof record.message === 'string' ? record.message : '',
+    message: await replyMessage(status, record.message),
     data: record.data,
   } as ServerReply;
 }
@@ -103,10 +113,7 @@ function describeFailure(error: unknown): ApiFailure {
   return { kind: 'prepare', message: error instanceof Error ? error.message : String(error) };
 }
 
-const transport = create({
-  headers: { Accept: 'application/json' },
-  timeout: REQUEST_TIMEOUT_MS,
-});
+const transport = create({ headers: { Accept: 'application/json' } });
 
 async function send<T>(
   method: 'get' | 'post',
@@ -130,13 +137,14 @@ async function send<T>(
     url,
     headers: { ...options.headers, TOKEN: options.sessionToken ?? token ?? '' },
     signal: options.signal,
+    timeout: AppSettings.REQUEST_TIMEOUT_MS,
     data: method === 'post' ? body : undefined,
     // Every outcome is turned into a value below; a non-2xx answer is a failure whatever its body.
     validateStatus: (status) => status >= 200 && status < 300,
   };
   try {
     const answer = await transport.request<unknown>(config);
-    const reply = toServerReply(answer.data);
+    const reply = await toServerReply(answer.data);
     if (!reply) {
       return { failure: { kind: 'malformed', message: 'the answer is not a server reply' } };
     }

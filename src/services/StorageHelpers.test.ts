@@ -1,3 +1,4 @@
+import * as fakeSecureStore from '../../test/fakes/secureStore';
 import { resetStores, storedEntries } from '../../test/stores';
 import { keyValueStore } from './keyValueStore';
 import {
@@ -71,6 +72,38 @@ describe('key-value keys', () => {
 
     await expect(reads).resolves.toEqual(['new', '{"type":0}', 'true']);
     await expect(keyValueStore.getItem('slideTutorial')).resolves.toBeNull();
+  });
+
+  it('keeps the order issued when the credential store answers later than plain storage', async () => {
+    fakeSecureStore.__setLatency(20);
+    const finished: string[] = [];
+    const issue = <T>(label: string, operation: Promise<T>) =>
+      operation.then((result) => (finished.push(label), result));
+
+    void issue('write token', keyValueStore.setItem('token', 'session-1'));
+    const tokenRead = issue('read token', keyValueStore.getItem('token'));
+    void issue('write server', keyValueStore.setItem('server_url', 'https://dev.brivane.example'));
+    void issue('write user', keyValueStore.setItem('userData', '{"user":{"user_id":7}}'));
+    void issue('remove user', keyValueStore.removeItem('userData'));
+    const userRead = issue('read user', keyValueStore.getItem('userData'));
+    void issue('remove server', keyValueStore.removeItem('server_url'));
+    const serverRead = issue('read server', keyValueStore.getItem('server_url'));
+
+    await expect(Promise.all([tokenRead, userRead, serverRead])).resolves.toEqual([
+      'session-1',
+      null,
+      null,
+    ]);
+    expect(finished).toEqual([
+      'write token',
+      'read token',
+      'write server',
+      'write user',
+      'remove user',
+      'read user',
+      'remove server',
+      'read server',
+    ]);
   });
 
   it('logs and swallows a failed write, and keeps serving later operations', async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-/** Keys whose values carry a session or push token; they live in the platform's credential store. */
+import { sealedStore } from './sealedStore';
+
+/** Keys whose values carry a session or push token; they are kept sealed (see sealedStore). */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
   'token',
   'tokenAutoLogin',
@@ -22,14 +23,8 @@ const plainStore: TextStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-const secureStore: TextStore = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
-};
-
 function backendFor(key: string): TextStore {
-  return SECURE_KEYS.has(key) ? secureStore : plainStore;
+  return SECURE_KEYS.has(key) ? sealedStore : plainStore;
 }
 
 /**
@@ -62,7 +57,7 @@ export const keyValueStore = {
       const secure = keys.filter((key) => SECURE_KEYS.has(key));
       await Promise.all([
         plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
-        ...secure.map((key) => SecureStore.deleteItemAsync(key)),
+        ...secure.map((key) => sealedStore.removeItem(key)),
       ]);
     });
   },

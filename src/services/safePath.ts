@@ -15,26 +15,70 @@ export class UnsafePathError extends Error {
   }
 }
 
-/** An id written as decimal digits only (a number or its text). */
+/** The most bytes (UTF-8) that common file systems allow in one name. */
+const MAX_NAME_BYTES = 255;
+
+/** The archive's file name in a module folder; no package folder may take it. */
+const ZIP_FILE_NAME = 'content.zip';
+
+/** An id written as decimal digits only (a number or its text), at most 18 digits. */
 export function isDigitsId(value: unknown): boolean {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  return typeof value === 'string' && /^\d+$/.test(value);
+  return typeof value === 'string' && /^\d{1,18}$/.test(value);
+}
+
+/** One UTF-8 encoded character written as percent escapes ("%41", "%C3%A9", …). */
+const ESCAPED_CHARACTER =
+  /%[0-7][0-9a-f]|%[c-d][0-9a-f]%[89ab][0-9a-f]|%e[0-9a-f](?:%[89ab][0-9a-f]){2}|%f[0-7](?:%[89ab][0-9a-f]){3}/gi;
+
+/**
+ * The name with every valid percent escape decoded; a stray "%" or an escape that is no
+ * UTF-8 character stays as it is ("Sales 100% Target").
+ */
+function decodeValidEscapes(name: string): string {
+  return name.replace(ESCAPED_CHARACTER, (escaped) => {
+    try {
+      return decodeURIComponent(escaped);
+    } catch {
+      return escaped;
+    }
+  });
 }
 
 /**
- * One plain folder or file name: not empty, not "." or "..", no "/" or "\\". The name is also
- * checked after percent-decoding, the form in which the native side may read it.
+ * Whether the text can name a file anywhere: not empty, not "." or "..", no "/" or "\\", no
+ * control character (C0, DEL, C1), no lone surrogate, and at most 255 bytes in UTF-8.
  */
-export function isPlainSegment(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(value);
-  } catch {
-    return false;
+function isPlainName(name: string): boolean {
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) return false;
+  let bytes = 0;
+  for (const character of name) {
+    const code = character.codePointAt(0) ?? 0;
+    const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
+    const loneSurrogate = code >= 0xd800 && code <= 0xdfff;
+    if (control || loneSurrogate) return false;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
   }
-  return [value, decoded].every(
-    (name) => name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name),
+  return bytes <= MAX_NAME_BYTES;
+}
+
+/** The name as given and as the native side may read it, percent-decoded. */
+function nameForms(value: string): string[] {
+  return [value, decodeValidEscapes(value)];
+}
+
+/** One plain folder or file name, checked as given and after percent-decoding. */
+export function isPlainSegment(value: unknown): value is string {
+  return typeof value === 'string' && nameForms(value).every(isPlainName);
+}
+
+/**
+ * A package name that can name the module's package folder: one plain name that is not the
+ * archive's name beside it (in any letter case, since some file systems ignore case).
+ */
+function isScormName(value: unknown): value is string {
+  return (
+    isPlainSegment(value) && nameForms(value).every((name) => name.toLowerCase() !== ZIP_FILE_NAME)
   );
 }
 
@@ -86,16 +130,23 @@ export type ModulePathsResult =
 /** The module's folders, or why its id or package name cannot name a folder. */
 export function modulePaths(moduleId: unknown, scormName: unknown): ModulePathsResult {
   if (!isDigitsId(moduleId)) return { ok: false, reason: 'module id' };
-  if (!isPlainSegment(scormName)) return { ok: false, reason: 'package name' };
+  if (!isScormName(scormName)) return { ok: false, reason: 'package name' };
   const moduleFolder = inProductFolder(`${productFolder()}/${String(moduleId)}`);
   const packageFolder = inProductFolder(`${moduleFolder}/${scormName}`);
   return {
     ok: true,
     paths: {
       moduleFolder,
-      zipFile: `${moduleFolder}/content.zip`,
+      zipFile: `${moduleFolder}/${ZIP_FILE_NAME}`,
       packageFolder,
       launchPage: `${packageFolder}/index.html`,
     },
   };
+}
+
+/** The module's folder (product folder / module id), or undefined when the id cannot name one. */
+export function moduleFolderOf(moduleId: unknown): string | undefined {
+  return isDigitsId(moduleId)
+    ? inProductFolder(`${productFolder()}/${String(moduleId)}`)
+    : undefined;
 }

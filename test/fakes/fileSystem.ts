@@ -4,10 +4,15 @@
  * iOS app bundle and `assets/` the Android app assets ("asset:///name").
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { registerTempFolder } from '../tempFolders';
 
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'brivane-fs-'));
+registerTempFolder(base);
 const roots = {
   documents: path.join(base, 'documents'),
   bundle: path.join(base, 'bundle'),
@@ -48,6 +53,120 @@ interface RelocationOptions {
   overwrite?: boolean;
 }
 
+export enum FileMode {
+  ReadWrite = 'rw',
+  ReadOnly = 'r',
+  WriteOnly = 'w',
+  Append = 'wa',
+  Truncate = 'wt',
+}
+
+/** A handle that reads a real file from its offset on. */
+class FileHandle {
+  offset: number | null = 0;
+  size: number | null;
+  private fd: number | null;
+
+  constructor(nodePath: string) {
+    this.fd = fs.openSync(nodePath, 'r');
+    this.size = fs.fstatSync(this.fd).size;
+  }
+
+  readBytes(length: number): Uint8Array {
+    if (this.fd === null || this.offset === null) throw new Error('the handle is closed');
+    const bytes = Buffer.alloc(Math.max(0, Math.min(length, (this.size ?? 0) - this.offset)));
+    const read = fs.readSync(this.fd, bytes, 0, bytes.length, this.offset);
+    this.offset += read;
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, read);
+  }
+
+  close(): void {
+    if (this.fd !== null) fs.closeSync(this.fd);
+    this.fd = null;
+    this.offset = null;
+    this.size = null;
+  }
+}
+
+interface DownloadProgress {
+  bytesWritten: number;
+  totalBytes: number;
+}
+
+interface DownloadTaskOptions {
+  headers?: Record<string, string>;
+  sessionType?: 'background' | 'foreground';
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/**
+ * A download over real HTTP, as the phone's task makes it: a non-2xx answer rejects and leaves
+ * no file; the body is written beside the target and moved into place once complete; progress
+ * reports the bytes written and the content length (-1 when the answer names none).
+ */
+class DownloadTask {
+  private request: http.ClientRequest | undefined;
+
+  constructor(
+    private readonly url: string,
+    private readonly destination: File,
+    private readonly options: DownloadTaskOptions = {},
+  ) {}
+
+  downloadAsync(): Promise<File> {
+    const { signal, onProgress } = this.options;
+    if (signal?.aborted) return Promise.reject(abortError());
+    const target = toNodePath(this.destination.uri);
+    const partial = `${target}.download`;
+    return new Promise<File>((resolve, reject) => {
+      const fail = (error: unknown) => {
+        fs.rmSync(partial, { force: true });
+        reject(signal?.aborted ? abortError() : error);
+      };
+      const request = http.get(
+        this.url,
+        { headers: this.options.headers, agent: false },
+        (response) => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            response.resume();
+            fail(new Error(`server returned HTTP ${status}`));
+            return;
+          }
+          const length = Number(response.headers['content-length']);
+          const totalBytes = Number.isFinite(length) ? length : -1;
+          let bytesWritten = 0;
+          response.on('data', (chunk: Buffer) => {
+            bytesWritten += chunk.length;
+            onProgress?.({ bytesWritten, totalBytes });
+          });
+          pipeline(response, fs.createWriteStream(partial))
+            .then(() => {
+              fs.renameSync(partial, target);
+              onProgress?.({ bytesWritten, totalBytes: bytesWritten });
+              resolve(new File(this.destination.uri));
+            })
+            .catch(fail);
+        },
+      );
+      this.request = request;
+      request.on('error', fail);
+      signal?.addEventListener('abort', () => request.destroy(abortError()), { once: true });
+    });
+  }
+
+  cancel(): void {
+    this.request?.destroy(abortError());
+  }
+}
+
 export class File {
   readonly uri: string;
   private readonly nodePath: string;
@@ -85,6 +204,19 @@ export class File {
 
   delete(): void {
     fs.unlinkSync(this.nodePath);
+  }
+
+  open(mode: FileMode = FileMode.ReadWrite): FileHandle {
+    if (mode !== FileMode.ReadOnly) throw new Error('the fake opens files for reading only');
+    return new FileHandle(this.nodePath);
+  }
+
+  static createDownloadTask(
+    url: string,
+    destination: File,
+    options?: DownloadTaskOptions,
+  ): DownloadTask {
+    return new DownloadTask(url, destination, options);
   }
 }
 

@@ -74,23 +74,35 @@ function compile(path: string): { pattern: RegExp; names: string[] } {
  */
 export class LearningServerDouble {
   readonly requests: RecordedRequest[] = [];
+  /** Called with each request once its answer is sent. */
+  onAnswered: ((request: RecordedRequest, httpStatus: number) => void) | undefined;
   private routes: Route[] = [];
   private server: http.Server | undefined;
   private readonly sockets = new Set<import('node:net').Socket>();
 
   get url(): string {
-    const address = this.server?.address() as AddressInfo | null | undefined;
-    if (!address) throw new Error('the server double is not listening');
-    return `http://127.0.0.1:${address.port}`;
+    return `http://127.0.0.1:${this.port}`;
   }
 
-  /** Starts on the worker's own port, which the app's build root names, or on the given one. */
-  async start(port: number = testServerPort()): Promise<this> {
+  get port(): number {
+    const address = this.server?.address() as AddressInfo | null | undefined;
+    if (!address) throw new Error('the server double is not listening');
+    return address.port;
+  }
+
+  /**
+   * Starts on the worker's own port, which the app's build root names, or on the given one;
+   * on 127.0.0.1 unless told another address ("0.0.0.0" for every interface).
+   */
+  async start(port: number = testServerPort(), host = '127.0.0.1'): Promise<this> {
     this.server = http.createServer((req, res) => {
       // Every answer closes its connection: the test files of one Jest worker share Node's
       // connection pool, and a kept-alive socket would outlive this server into the next file.
       res.setHeader('Connection', 'close');
-      void this.handle(req, res);
+      this.handle(req, res).catch(() => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('the double failed');
+      });
     });
     this.server.keepAliveTimeout = 0;
     this.server.on('connection', (socket) => {
@@ -99,7 +111,7 @@ export class LearningServerDouble {
     });
     await new Promise<void>((resolve, reject) => {
       this.server!.once('error', reject);
-      this.server!.listen(port, '127.0.0.1', () => resolve());
+      this.server!.listen(port, host, () => resolve());
     });
     return this;
   }
@@ -169,6 +181,7 @@ export class LearningServerDouble {
       body,
     };
     this.requests.push(request);
+    res.once('finish', () => this.onAnswered?.(request, res.statusCode));
 
     const route = this.routes.find(
       (candidate) =>
@@ -188,7 +201,13 @@ export class LearningServerDouble {
     if (answer.hang) return;
     const status = answer.httpStatus ?? 200;
     if (answer.raw !== undefined) {
-      res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/plain' }).end(answer.raw);
+      // Files go out with their length, as the learning server sends them.
+      res
+        .writeHead(status, {
+          'Content-Type': answer.contentType ?? 'text/plain',
+          'Content-Length': Buffer.byteLength(answer.raw),
+        })
+        .end(answer.raw);
       return;
     }
     res

@@ -59,3 +59,54 @@ export function registerCheckUsername(
 ): void {
   server.api('POST', '/check_username', answer);
 }
+
+/** A user name and password the double's login knows, and what signing in with them does. */
+export interface FixtureAccount {
+  username: string;
+  password: string;
+  outcome: string;
+  answer: DoubleAnswer;
+}
+
+/** The sign-ins of the standalone double; any other pair is refused as wrong. */
+export const FIXTURE_ACCOUNTS: FixtureAccount[] = [
+  {
+    username: 'ana.putri',
+    password: 'Tessaly#2024',
+    outcome: 'signs in',
+    answer: loginReplies.accepted(),
+  },
+  {
+    username: 'budi.santoso',
+    password: 'Temporary#1',
+    outcome: 'signs in with a temporary password to replace',
+    answer: loginReplies.accepted({
+      user: { user_id: 4712, token: 'session-token-4712' },
+      username: 'budi.santoso',
+      firstname: 'Budi',
+      lastname: 'Santoso',
+      email: 'budi.santoso@tessaly.example',
+      is_recover_pass: 1,
+    }),
+  },
+  {
+    username: 'citra.dewi',
+    password: 'Expired#1',
+    outcome: 'has an expired temporary password',
+    answer: loginReplies.temporaryPasswordExpired(),
+  },
+];
+
+/** A login that answers each of `accounts` with its own answer, and refuses anything else. */
+export function registerFixtureAccounts(
+  server: LearningServerDouble,
+  accounts: FixtureAccount[] = FIXTURE_ACCOUNTS,
+): void {
+  registerLogin(server, (request) => {
+    const { username, password } = (request.body ?? {}) as Record<string, unknown>;
+    const account = accounts.find(
+      (candidate) => candidate.username === username && candidate.password === password,
+    );
+    return account?.answer ?? loginReplies.wrongCredentials();
+  });
+}

@@ -2,6 +2,7 @@ import type { CourseItem, CourseList } from '../../src/learning/courseModels';
 import type { JourneyItem } from '../../src/learning/journeyModels';
 import type { ModuleItem, ModuleList } from '../../src/learning/moduleModels';
 import { type LearningServerDouble, ok, refusal } from './LearningServerDouble';
+import { type PackageSource, PLAYABLE_PACKAGES } from './scormPackages';
 
 /** Programmes: a completed one ending on a date, one with days left, one without an end. */
 export const JOURNEYS: JourneyItem[] = [
@@ -68,7 +69,7 @@ export function moduleItem(overrides: Partial<ModuleItem> = {}): ModuleItem {
   return {
     id: 305,
     scorm_id: 88,
-    scorm_name: 'welcome_pkg',
+    scorm_name: 'singlescobasic',
     summary: '1',
     fullname: '  Welcome to the team  ',
     description: 'Meet us.',
@@ -98,11 +99,11 @@ export function moduleItem(overrides: Partial<ModuleItem> = {}): ModuleItem {
 export const ESSENTIAL_MODULES: ModuleList = {
   name: 'Welcome',
   modules: [
-    moduleItem({ id: 305, scorm_id: 88, scorm_name: 'welcome_pkg', summary: '1' }),
+    moduleItem({ id: 305, scorm_id: 88, scorm_name: 'singlescobasic', summary: '1' }),
     moduleItem({
       id: 306,
       scorm_id: 89,
-      scorm_name: 'values_pkg',
+      scorm_name: 'RuntimeMinimumCalls_SCORM12-mini',
       summary: '2',
       fullname: 'Our values',
     }),
@@ -115,11 +116,18 @@ export const SUPPORTING_MODULES: ModuleList = {
     moduleItem({
       id: 401,
       scorm_id: 120,
-      scorm_name: 'extra_pkg',
+      scorm_name: 'singlescobasic',
       summary: 'S1',
       fullname: 'Extra reading',
     }),
   ],
+};
+
+/** The packages of the catalogue's modules, by SCORM id, as the learning server delivers them. */
+export const CATALOGUE_PACKAGES: Record<number, PackageSource> = {
+  88: PLAYABLE_PACKAGES.singlescobasic,
+  89: PLAYABLE_PACKAGES.runtimeMinimumCalls,
+  120: PLAYABLE_PACKAGES.singlescobasic,
 };
 
 export interface Catalogue {
@@ -170,4 +178,49 @@ export function registerCatalogue(
     },
   );
   return catalogue;
+}
+
+/** Entries of a list as a faulty server sends them: any field may hold anything. */
+export type LooseEntry<T> = { [K in keyof T]?: unknown };
+
+/** Ids that cannot go into a route or a request path, each with a name for the test's title. */
+export const UNUSABLE_IDS: [string, unknown][] = [
+  ['missing', undefined],
+  ['null', null],
+  ['a record', { id: 12 }],
+  ['letters', 'abc'],
+  ['a negative number', -4],
+  ['19 digits', '1234567890123456789'],
+];
+
+/** Values of a count field that are no count. */
+export const NOT_COUNTS: [string, unknown][] = [
+  ['missing', undefined],
+  ['null', null],
+  ['a record', {}],
+  ['letters', 'abc'],
+];
+
+/** Values of a name field that cannot stand as a title. */
+export const NOT_NAMES: [string, unknown][] = [
+  ['missing', undefined],
+  ['null', null],
+  ['a number', 5],
+  ['a record', { name: 'Welcome' }],
+  ['blank text', '   '],
+];
+
+/** A programme whose id is the given value; otherwise a sound entry that ends in three days. */
+export function journeyWithId(id: unknown): LooseEntry<JourneyItem> {
+  return { ...JOURNEYS[1], id, name: 'Broken Programme' };
+}
+
+/** A course whose id is the given value. */
+export function courseWithId(id: unknown): LooseEntry<CourseItem> {
+  return { ...courseItem({ name: 'Broken Course' }), id };
+}
+
+/** A module whose id is the given value. */
+export function moduleWithId(id: unknown): LooseEntry<ModuleItem> {
+  return { ...moduleItem({ summary: '9', fullname: 'Broken Module' }), id };
 }

@@ -17,6 +17,7 @@ import { Platform, Text, useWindowDimensions } from 'react-native';
 import { showToast } from '../../components/ProgressHelpers';
 import { AppSettings } from '../../config/AppSettings';
 import { ColorPalette } from '../../config/ColorPalette';
+import { font } from '../../config/typography';
 import { getUnreadNotifAPI } from '../../people/notificationApi';
 import { keyValueStore } from '../../services/keyValueStore';
 import { log, logException, logFailure, logParams, logResponse } from '../../services/logger';
@@ -59,7 +60,7 @@ function TabLabel({ focused, label }: { focused: boolean; label: string }) {
   return (
     <Text
       style={{
-        fontFamily: AppSettings.MY_FONT_REGULAR,
+        ...font(AppSettings.MY_FONT_REGULAR),
         fontSize: focused ? 14 : 12,
         color: focused ? ColorPalette.colorPrimary : ColorPalette.colorGreyText,
         marginLeft: wide ? 20 : 0,
@@ -217,7 +218,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
           tabBarBadgeStyle: {
             backgroundColor: ColorPalette.colorNotif,
             color: ColorPalette.white,
-            fontFamily: AppSettings.MY_FONT_REGULAR,
+            ...font(AppSettings.MY_FONT_REGULAR),
             fontSize: 14,
           },
         }}

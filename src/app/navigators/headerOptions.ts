@@ -3,11 +3,12 @@ import { Platform } from 'react-native';
 
 import { AppSettings } from '../../config/AppSettings';
 import { ColorPalette } from '../../config/ColorPalette';
+import { font } from '../../config/typography';
 
 /** A shown header: tint and bold title in the brand colour. */
 export const brandHeader: NativeStackNavigationOptions = {
   headerTintColor: ColorPalette.colorPrimary,
-  headerTitleStyle: { fontFamily: AppSettings.MY_FONT_BOLD, color: ColorPalette.colorPrimary },
+  headerTitleStyle: { ...font(AppSettings.MY_FONT_BOLD), color: ColorPalette.colorPrimary },
   headerBackButtonDisplayMode: 'minimal',
 };
 
@@ -16,7 +17,7 @@ export function defaultColourHeader(title: string): NativeStackNavigationOptions
   return {
     title,
     headerTintColor: ColorPalette.colorPrimary,
-    headerTitleStyle: { fontFamily: AppSettings.MY_FONT_BOLD },
+    headerTitleStyle: font(AppSettings.MY_FONT_BOLD),
     headerBackButtonDisplayMode: 'minimal',
   };
 }
@@ -27,5 +28,5 @@ export const noHeader: NativeStackNavigationOptions = { headerShown: false };
 export const iosOnlyTitledHeader: NativeStackNavigationOptions = {
   headerShown: Platform.OS === 'ios',
   headerTintColor: undefined,
-  headerTitleStyle: { fontFamily: AppSettings.MY_FONT_BOLD, color: ColorPalette.colorPrimary },
+  headerTitleStyle: { ...font(AppSettings.MY_FONT_BOLD), color: ColorPalette.colorPrimary },
 };

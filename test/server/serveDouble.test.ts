@@ -1,0 +1,115 @@
+import http from 'node:http';
+
+import { checkUsernameAPI, loginAPI } from '../../src/account/accountApi';
+import { AppSettings } from '../../src/config/AppSettings';
+import { loadCourse } from '../../src/learning/courseApi';
+import { loadJourney } from '../../src/learning/journeyApi';
+import { loadModule, loadModuleSupport } from '../../src/learning/moduleApi';
+import { resetStores } from '../stores';
+import type { LearningServerDouble } from './LearningServerDouble';
+import { readZipEntries } from './scormPackages';
+import { readDoubleOptions, serveDouble } from './serveDouble';
+import { testServerPort, testServerRoot } from './testServerRoot';
+
+let server: LearningServerDouble;
+
+beforeAll(async () => {
+  server = await serveDouble({ port: testServerPort(), host: '127.0.0.1' });
+});
+afterAll(() => server.stop());
+beforeEach(() => resetStores());
+
+const device = { firebase_token: '', brand: 'Pixel', model: '8', serial_number: 'x' };
+
+function get(url: string): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the standalone double', () => {
+  it.each([
+    ['the regular account', 'ana.putri', 'Tessaly#2024', 200, { is_recover_pass: 0 }],
+    ['the temporary password', 'budi.santoso', 'Temporary#1', 200, { is_recover_pass: 1 }],
+    ['the expired temporary password', 'citra.dewi', 'Expired#1', 419, undefined],
+    ['another account’s password', 'ana.putri', 'Temporary#1', 401, undefined],
+    ['an unknown user', 'nobody', 'Tessaly#2024', 401, undefined],
+  ])('answers a login with %s', async (_case, username, password, status, data) => {
+    const reply = await loginAPI({ username, password, platform: 'android', ...device });
+
+    expect(reply.data?.status).toBe(status);
+    if (data) {
+      expect(reply.data?.data).toMatchObject({ ...data, username });
+      expect(reply.data?.data.user.token).toEqual(expect.any(String));
+    }
+  });
+
+  it.each([
+    ['ana.putri', 200],
+    ['budi.santoso', 200],
+    ['citra.dewi', 200],
+    ['nobody', 401],
+  ])('starts password recovery for %s with status %d', async (username, status) => {
+    const reply = await checkUsernameAPI({ username, check_username_type: 'otp' });
+    expect(reply.data?.status).toBe(status);
+  });
+
+  it('delivers the package of every catalogue module at the app’s download path', async () => {
+    const journeys = (await loadJourney()).data!.data.journeys;
+    const course = (await loadCourse(journeys[0]!.id)).data!.data.courses[0]!;
+    const lists = await Promise.all([
+      loadModule(journeys[0]!.id, course.id),
+      loadModuleSupport(journeys[0]!.id, course.id),
+    ]);
+    const scormIds = lists.flatMap((list) => list.data!.data.modules.map((m) => m.scorm_id));
+
+    expect(scormIds).not.toEqual([]);
+    for (const scormId of scormIds) {
+      const reply = await get(`${testServerRoot()}${AppSettings.MODULE_PATH}${scormId}`);
+      expect(reply.status).toBe(200);
+      const names = (await readZipEntries(reply.body)).map((entry) => entry.name);
+      expect(names).toContain('index.html');
+    }
+  });
+
+  it('answers a request whose path it cannot decode, and goes on serving', async () => {
+    expect((await get(`${testServerRoot()}/api/public/index.php/journey/100%/course`)).status).toBe(
+      500,
+    );
+    expect((await loadJourney()).data?.status).toBe(200);
+  });
+});
+
+describe('the standalone double’s options', () => {
+  it.each([
+    ['nothing given', [], {}, { port: 8080, host: '127.0.0.1' }],
+    ['flags', ['--port', '9000', '--host', '0.0.0.0'], {}, { port: 9000, host: '0.0.0.0' }],
+    [
+      'the environment',
+      [],
+      { DOUBLE_PORT: '9001', DOUBLE_HOST: '0.0.0.0' },
+      { port: 9001, host: '0.0.0.0' },
+    ],
+    [
+      'a flag over the environment',
+      ['--port', '9002'],
+      { DOUBLE_PORT: '9001' },
+      { port: 9002, host: '127.0.0.1' },
+    ],
+  ])('reads %s', (_case, argv, env, options) => {
+    expect(readDoubleOptions(argv, env)).toEqual(options);
+  });
+
+  it.each([[['--port', 'web']], [['--port', '70000']], [['--port', '-1']], [['--lan']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => readDoubleOptions(argv, {})).toThrow();
+    },
+  );
+});

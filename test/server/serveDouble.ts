@@ -1,0 +1,113 @@
+/*
+ * The learning-server double on its own, with the fixture accounts, catalogue and packages, for
+ * trying a development build against it:
+ *   npm run double -- [--port 8080] [--host 127.0.0.1 | --host 0.0.0.0]
+ * (or DOUBLE_PORT / DOUBLE_HOST). Ctrl-C stops it.
+ */
+import { networkInterfaces } from 'node:os';
+import { parseArgs } from 'node:util';
+
+import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from './accountFixtures';
+import { CATALOGUE, CATALOGUE_PACKAGES, registerCatalogue } from './catalogueFixtures';
+import { LearningServerDouble } from './LearningServerDouble';
+import { registerUnreadNotifications } from './notificationFixtures';
+import { RECOVERY_CODE, registerRecoveryEndpoints } from './recoveryEndpoints';
+import { servePackages } from './scormPackages';
+
+export interface DoubleOptions {
+  port: number;
+  host: string;
+}
+
+export const DEFAULT_DOUBLE_OPTIONS: DoubleOptions = { port: 8080, host: '127.0.0.1' };
+
+/** The options from the command line, then the environment, then the defaults. */
+export function readDoubleOptions(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): DoubleOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: { port: { type: 'string' }, host: { type: 'string' } },
+  });
+  const portText = values.port ?? env.DOUBLE_PORT ?? String(DEFAULT_DOUBLE_OPTIONS.port);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`not a port: ${portText}`);
+  return { port, host: values.host ?? env.DOUBLE_HOST ?? DEFAULT_DOUBLE_OPTIONS.host };
+}
+
+/** Starts a double that answers the fixture accounts, recovery, catalogue and packages. */
+export function serveDouble(options: DoubleOptions): Promise<LearningServerDouble> {
+  const server = new LearningServerDouble();
+  registerFixtureAccounts(server);
+  registerRecoveryEndpoints(
+    server,
+    FIXTURE_ACCOUNTS.map((account) => account.username),
+  );
+  registerCatalogue(server);
+  registerUnreadNotifications(server, { learning: 2, system: 1 });
+  servePackages(server, CATALOGUE_PACKAGES);
+  return server.start(options.port, options.host);
+}
+
+/** The roots a device can use for `BRIVANE_ROOT_URL`, with where each one works. */
+export function rootUrls(host: string, port: number): string[] {
+  if (host === '127.0.0.1' || host === 'localhost') {
+    return [
+      `http://127.0.0.1:${port}   (iOS simulator, or a phone after "adb reverse tcp:${port} tcp:${port}")`,
+      `http://10.0.2.2:${port}    (Android emulator)`,
+    ];
+  }
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host}:${port}`];
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((address) => address?.family === 'IPv4' && !address.internal)
+    .map((address) => `http://${address!.address}:${port}   (a phone on this network)`);
+  return [...lan, `http://10.0.2.2:${port}    (Android emulator)`];
+}
+
+function banner(options: DoubleOptions, port: number): string {
+  return [
+    `Learning-server double on ${options.host}:${port}. Ctrl-C stops it.`,
+    '',
+    'Point a development build at it, e.g. BRIVANE_ROOT_URL=<root> npm start, with <root> one of:',
+    ...rootUrls(options.host, port).map((url) => `  ${url}`),
+    '',
+    'Accounts (user name / password):',
+    ...FIXTURE_ACCOUNTS.map(
+      (account) => `  ${account.username} / ${account.password}: ${account.outcome}`,
+    ),
+    `Forgotten password: any of these user names; the code is ${RECOVERY_CODE}, and a new`,
+    'password of 8 characters or more is accepted (the accounts keep their passwords).',
+    '',
+    `Catalogue: ${CATALOGUE.journeys.length} programmes with their courses and modules;`,
+    `module packages of SCORM ids ${Object.keys(CATALOGUE_PACKAGES).join(', ')}.`,
+    '',
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const options = readDoubleOptions(process.argv.slice(2), process.env);
+  const server = await serveDouble(options);
+  console.log(banner(options, server.port));
+  server.onAnswered = (request, status) => {
+    // No bodies or headers: they carry passwords and tokens.
+    const query = request.query.size > 0 ? `?${request.query}` : '';
+    console.log(
+      `${request.method} ${request.viaApi ? 'api ' : ''}${request.path}${query} -> ${status}`,
+    );
+  };
+  const stop = () => {
+    console.log('Stopping.');
+    void server.stop();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
