@@ -5,7 +5,7 @@ const prettierConfig = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'build/*'] },
   { rules: { 'no-console': 'error' } },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -11,10 +11,12 @@ function ignoreBackButton(): void {}
 interface FadeModalProps {
   visible: boolean;
   /**
-   * Runs for the back button and a tap beside the content. Without it neither closes the
-   * dialog: only its own buttons do.
+   * Runs for the back button and (unless `dismissOnBackdropPress` is false) a tap beside the
+   * content. Without it neither closes the dialog: only its own buttons do.
    */
   onDismiss?: () => void;
+  /** False leaves a tap beside the content unanswered. */
+  dismissOnBackdropPress?: boolean;
   durationMs?: number;
   children: ReactNode;
 }
@@ -23,6 +25,7 @@ interface FadeModalProps {
 export function FadeModal({
   visible,
   onDismiss,
+  dismissOnBackdropPress = true,
   durationMs = FADE_DURATION_MS,
   children,
 }: FadeModalProps) {
@@ -59,7 +62,7 @@ export function FadeModal({
       <Animated.View
         style={[styles.backdrop, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
       >
-        {onDismiss && (
+        {onDismiss && dismissOnBackdropPress && (
           <Pressable
             testID="dialog-backdrop"
             accessibilityLabel="Close"

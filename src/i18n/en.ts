@@ -318,6 +318,7 @@ export const en = {
     subTitle_program_reminder: 'Tap the program below for quick access to your course page',
     textLable_OK: 'OK',
     module_not_downloadable: "This module can't be downloaded. Please contact your administrator.",
+    module_prepare_failed: "This module couldn't be prepared. Please download it again.",
   },
   navigate: {
     home: 'Home',

@@ -317,6 +317,7 @@ export const id: Translations = {
     subTitle_program_reminder: 'Ketuk program di bawah untuk akses cepat ke halaman course-mu',
     textLable_OK: 'OK',
     module_not_downloadable: 'Modul ini tidak dapat diunduh. Silakan hubungi administrator-mu.',
+    module_prepare_failed: 'Modul ini tidak dapat disiapkan. Silakan unduh lagi.',
   },
   navigate: {
     home: 'Home',

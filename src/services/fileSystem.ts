@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 /**
  * The app's file system. Paths are plain absolute paths ("/…/Documents/Brivane/305"), never
@@ -85,6 +85,22 @@ export const fileSystem = {
 
   async readText(path: string): Promise<string> {
     return new File(fileUri(path)).text();
+  },
+
+  /** Bytes of a file. */
+  async fileSize(path: string): Promise<number> {
+    return new File(fileUri(path)).size;
+  },
+
+  /** Up to `length` bytes of a file from `offset` on (fewer at its end). */
+  async readBytes(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+    try {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
   },
 
   /** Replaces the file's whole content with the text, as UTF-8. */

@@ -10,3 +10,21 @@ export async function lockPortrait(): Promise<void> {
     log('orientation lock failed: ', error);
   }
 }
+
+const ORIENTATION_NAMES: Record<ScreenOrientation.Orientation, string> = {
+  [ScreenOrientation.Orientation.UNKNOWN]: 'UNKNOWN',
+  [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT',
+  [ScreenOrientation.Orientation.PORTRAIT_DOWN]: 'PORTRAIT-UPSIDEDOWN',
+  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+};
+
+/** The interface orientation now, named "PORTRAIT", "LANDSCAPE-LEFT" and so on. */
+export async function currentOrientationName(): Promise<string> {
+  try {
+    return ORIENTATION_NAMES[await ScreenOrientation.getOrientationAsync()] ?? 'UNKNOWN';
+  } catch (error) {
+    log('orientation unknown: ', error);
+    return 'UNKNOWN';
+  }
+}

@@ -1,6 +1,14 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** How a single playing of a video ended. */
 export type PlaybackEnd = 'ended' | 'failed';
@@ -44,4 +52,52 @@ export function OneShotVideo({ source, style, onFinished }: OneShotVideoProps) {
   }, [player]);
 
   return <VideoView player={player} style={style} contentFit="cover" nativeControls={false} />;
+}
+
+interface LoopingVideoProps {
+  uri: string;
+  /** Shown until the first frame, and for good when the video cannot be played. */
+  poster: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  onError: (message: string) => void;
+}
+
+/** Plays a video from an address muted and over and over, covering its frame. */
+export function LoopingVideo({ uri, poster, style, onError }: LoopingVideoProps) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.muted = true;
+    created.loop = true;
+    created.play();
+  });
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  }, [onError]);
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error') onErrorRef.current(error?.message ?? '');
+    });
+    return () => subscription.remove();
+  }, [player]);
+
+  return (
+    <View style={style}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        onFirstFrameRender={() => setFirstFrameShown(true)}
+      />
+      {!firstFrameShown && (
+        <Image
+          source={poster}
+          style={StyleSheet.absoluteFill as StyleProp<ImageStyle>}
+          resizeMode="cover"
+        />
+      )}
+    </View>
+  );
 }

@@ -6,6 +6,7 @@ type Listener = (payload: unknown) => void;
 
 export class FakeVideoPlayer {
   loop = true;
+  muted = false;
   playing = false;
   released = false;
   private readonly listeners = new Map<string, Set<Listener>>();

@@ -1,0 +1,3 @@
+/* Stands in for expo-constants and expo-application when the app's code runs on bare Node. */
+export default { expoConfig: { extra: {} } };
+export const applicationId = 'bench';
