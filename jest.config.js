@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeModules.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // Integration tests download, unpack and render against a real server; a loaded CI machine
+  // needs more than Jest's default 5 s for some of them.
+  testTimeout: 20_000,
   // Builds the page run-time script once, so tests read it from build/scorm-runtime/.
   globalSetup: '<rootDir>/scripts/build-scorm-runtime.mjs',
   // The app speaks HTTP through XMLHttpRequest on the phone; under Node the same client uses Node's http.
