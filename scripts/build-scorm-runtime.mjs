@@ -1,7 +1,7 @@
 // Bundles the page run-time script (scorm-runtime/) with scorm-again into one file per platform:
 // build/scorm-runtime/SCORM_API.js (iOS) and SCORM_API_new.js (Android). Both are the same
 // script: it finds the platform's bridge at run time.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -35,7 +35,14 @@ export default async function buildScormRuntime() {
   const script = `${bundle.trimEnd()}\n${INIT_API_CALL}\n`;
   await mkdir(SCORM_RUNTIME_DIR, { recursive: true });
   const written = SCORM_RUNTIME_FILES.map((name) => path.join(SCORM_RUNTIME_DIR, name));
-  await Promise.all(written.map((file) => writeFile(file, script)));
+  // Written aside, then renamed: a test run beside this one never reads a half-written file.
+  await Promise.all(
+    written.map(async (file) => {
+      const partial = `${file}.${process.pid}.partial`;
+      await writeFile(partial, script);
+      await rename(partial, file);
+    }),
+  );
   return written;
 }
 
