@@ -1,5 +1,11 @@
+import { configure } from '@testing-library/react-native';
+
 import { setLogSink } from '../src/services/logger';
 import { removeTempFolders } from './tempFolders';
+
+// Screens load from a real server and real files: on a loaded machine an awaited element can
+// take longer than the library's one second to appear.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Diagnostic lines are silent in tests; a test that checks them installs its own sink.
 beforeEach(() => setLogSink(() => undefined));
