@@ -17,3 +17,5 @@ jest.mock('react-native-zip-archive', () => require('./fakes/zipArchive'));
 jest.mock('expo-audio', () => require('./fakes/audio'));
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('react-native-permissions', () => require('./fakes/permissions'));
+jest.mock('react-native-webview', () => require('./fakes/webView'));
+jest.mock('expo-sqlite', () => require('./fakes/sqlite'));

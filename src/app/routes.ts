@@ -24,7 +24,9 @@ export interface ModuleParams {
   is_from_notif?: boolean;
 }
 
+/** What the player hands back when the user confirms leaving. */
 export interface PlayResult {
+  /** True when the page's finish request opened the quit dialog. */
   is_from_quit: boolean;
   journey_id: ServerId;
   journey_name: string;
@@ -35,7 +37,8 @@ export interface PlayResult {
 }
 
 export interface PlaySCORMParams {
-  onReturnBackPage: (result: PlayResult) => void;
+  /** Id of the return callback kept by `registerReturnCallback`, called once on leaving. */
+  returnCallbackId: string;
   /** Absolute path of the package's index.html. */
   file: string;
   journey_id: ServerId;

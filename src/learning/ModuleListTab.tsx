@@ -13,6 +13,7 @@ import { readJson } from '../services/keyValueStore';
 import { logException, logParams } from '../services/logger';
 import { StorageKeys, setRecentOpenedModule } from '../services/StorageHelpers';
 import { ModuleCard } from './ModuleCard';
+import type { ModuleLauncher } from './ModuleLauncher';
 import { loadModule, loadModuleSupport } from './moduleApi';
 import { ModuleDownloadStates } from './moduleDownloadStates';
 import { styles } from './ModuleListStyles';
@@ -30,15 +31,10 @@ const EMPTY_PICTURE = require('../../assets/drawable/image/no_journey.png');
 
 /**
  * What the module launcher plugs into a list tab: the tab hands it every tap and the signed-in
- * user, and asks it whether its sync dialog shows. A tab works without one.
+ * user, asks it whether its sync dialog shows, draws its dialogs above the page, and gives it
+ * the tab's refresh and reset, which also resets the launcher. A tab works without one.
  */
-export interface ModuleListLauncher {
-  /** A tap on a card, locked modules included. */
-  onModuleClick(item: ModuleItem): void;
-  /** The offline-sync offer for the user whose record the tab has just read. */
-  offerSync(user_id: string): Promise<void>;
-  isSyncDialogShown(): boolean;
-}
+export type ModuleListLauncher = ModuleLauncher;
 
 export interface ModuleListTabProps {
   /** The key of the tab the Module screen shows. */
@@ -119,7 +115,11 @@ function ModuleListTab({
   const [state, setState] = useState(getInitialState);
   const patch = (changes: Partial<ModuleTabState>) => setState((s) => ({ ...s, ...changes }));
 
-  const resetState = () => setState(getInitialState());
+  // The launcher's state is part of the tab's and goes with it.
+  const resetState = useLatestCallback(() => {
+    setState(getInitialState());
+    launcher?.reset();
+  });
 
   const getPlacementTestData = async () => {
     try {
@@ -214,6 +214,12 @@ function ModuleListTab({
     await load();
   });
 
+  const attachLauncher = launcher?.attach;
+  useEffect(
+    () => attachLauncher?.({ refresh: () => void handleRefresh(), reset: resetState }),
+    [attachLauncher, handleRefresh, resetState],
+  );
+
   // The Module screen's focus reloads the tab that shows.
   const onScreenFocus = useLatestCallback(() => {
     if (focused === kind.key) void handleRefresh();
@@ -298,6 +304,7 @@ function ModuleListTab({
           positiveOnPress={() => patch({ isOopsDialogShow: false })}
         />
       )}
+      {launcher?.dialogs}
       {page}
     </View>
   );

@@ -14,6 +14,7 @@ import {
   moduleWithId,
   NOT_NAMES,
   registerCatalogue,
+  SUPPORTING_MODULES,
   UNUSABLE_IDS,
 } from '../../test/server/catalogueFixtures';
 import {
@@ -462,6 +463,33 @@ describe('Module screen container', () => {
   });
 });
 
+describe('Module screen taps', () => {
+  it.each([
+    ['essential', 0, 305, true],
+    ['supporting', 1, 401, false],
+  ])(
+    'a tap on a card of the %s tab opens its module dialog, asking permissions: %p',
+    async (_tab, tabIndex, id, asks) => {
+      const withMic = (list: typeof ESSENTIAL_MODULES) => ({
+        ...list,
+        modules: list.modules.map((module) => ({ ...module, permission: ['mic'] })),
+      });
+      registerCatalogue(server, {
+        essential: withMic(ESSENTIAL_MODULES),
+        supporting: withMic(SUPPORTING_MODULES),
+      });
+      await renderModules();
+      await screen.findByTestId('module-305');
+      if (tabIndex === 1) fireEvent.press(screen.getAllByRole('tab')[1]!);
+      fireEvent.press(await findDrawnCard(id));
+      expect(await screen.findByText('Download')).toBeOnTheScreen();
+      const line = screen.queryByText('This module requires access to', { exact: false });
+      if (asks) expect(line).toBeOnTheScreen();
+      else expect(line).not.toBeOnTheScreen();
+    },
+  );
+});
+
 describe('Module screen back', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -524,10 +552,15 @@ describe('Module list launcher seam', () => {
   function launcherDouble(syncing: boolean) {
     let endSync: () => void = () => undefined;
     let syncShown = syncing;
-    const launcher: ModuleListLauncher & { [K in keyof ModuleListLauncher]: jest.Mock } = {
+    const launcher: ModuleListLauncher & {
+      [K in Exclude<keyof ModuleListLauncher, 'dialogs'>]: jest.Mock;
+    } = {
       onModuleClick: jest.fn(),
       offerSync: jest.fn(() => new Promise<void>((resolve) => (endSync = resolve))),
       isSyncDialogShown: jest.fn(() => syncShown),
+      attach: jest.fn(() => () => undefined),
+      reset: jest.fn(),
+      dialogs: null,
     };
     /** Ends the sync offer once the tab has made it. */
     const finishSync = async () => {

@@ -10,6 +10,7 @@ import { keyValueStore } from '../services/keyValueStore';
 import { lockPortrait } from '../services/orientation';
 import { removeData, StorageKeys } from '../services/StorageHelpers';
 import { installBackAction } from './backAction';
+import { useModuleLauncher } from './ModuleLauncher';
 import { EssentialModulesTab, SupportingModulesTab } from './ModuleListTab';
 import type { ModuleScreenProps, ModuleTabKey } from './moduleScreenProps';
 import { styles } from './ModuleTabBarStyles';
@@ -112,11 +113,15 @@ export function ModuleScreen(props: ModuleScreenProps) {
     }, [navigation, handleBackButtonClick, initializeComponent, isDeeplinkShow]),
   );
 
+  // One launcher per tab; the supporting modules open without asking for permissions.
+  const essentialLauncher = useModuleLauncher({ navigation });
+  const supportingLauncher = useModuleLauncher({ navigation, passesPermissions: false });
+
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) =>
     tab.key === 'essential' ? (
-      <EssentialModulesTab focused={page} myProps={props} />
+      <EssentialModulesTab focused={page} myProps={props} launcher={essentialLauncher} />
     ) : (
-      <SupportingModulesTab focused={page} myProps={props} />
+      <SupportingModulesTab focused={page} myProps={props} launcher={supportingLauncher} />
     );
 
   return (

@@ -6,6 +6,7 @@ import { HomeScreen } from '../../home/HomeScreen';
 import { CourseScreen } from '../../learning/CourseScreen';
 import { JourneyScreen } from '../../learning/JourneyScreen';
 import { ModuleScreen } from '../../learning/ModuleScreen';
+import { PlaySCORMScreen, playScormHeader } from '../../learning/PlaySCORMScreen';
 import { PendingScreen } from '../PendingScreen';
 import type { MainStackParamList } from '../routes';
 import { brandHeader, defaultColourHeader, noHeader } from './headerOptions';
@@ -35,16 +36,7 @@ export function MainStackNavigator() {
         component={ModuleScreen}
         options={defaultColourHeader('Module')}
       />
-      <Stack.Screen
-        name="PlaySCORM"
-        component={PendingScreen}
-        options={{
-          headerTitle: '',
-          headerTitleStyle: { fontSize: 0 },
-          headerBackButtonDisplayMode: 'minimal',
-          gestureEnabled: false,
-        }}
-      />
+      <Stack.Screen name="PlaySCORM" component={PlaySCORMScreen} options={playScormHeader} />
       <Stack.Screen
         name="Participant"
         component={PendingScreen}

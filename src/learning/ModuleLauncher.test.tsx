@@ -1,0 +1,343 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as fakeSqlite from '../../test/fakes/sqlite';
+import { renderInStack } from '../../test/renderInStack';
+import { moduleItem } from '../../test/server/catalogueFixtures';
+import {
+  type DoubleAnswer,
+  LearningServerDouble,
+  ok,
+  refusal,
+} from '../../test/server/LearningServerDouble';
+import { resetStores, storedEntries } from '../../test/stores';
+import type { PlayResult, PlaySCORMParams } from '../app/routes';
+import * as ProgressHelpers from '../components/ProgressHelpers';
+import { keyValueStore } from '../services/keyValueStore';
+import { productFolder } from '../services/safePath';
+import { showRecentOpen } from './localDatabase';
+import * as moduleApi from './moduleApi';
+import { type ModuleLauncherOptions, useModuleLauncher } from './ModuleLauncher';
+import type { ModuleItem } from './moduleModels';
+import { takeReturnCallback } from './playerCallbacks';
+
+const server = new LearningServerDouble();
+const OPEN = moduleItem();
+const LOCKED = { isopen: 0, restrict: '  Finish the welcome tour  ' };
+const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:59' };
+
+type HostOptions = Omit<ModuleLauncherOptions, 'navigation'>;
+let hostOptions: HostOptions;
+let hostReset: jest.Mock;
+
+/** A list host: one button per module, the launcher's dialogs above them. */
+function Host({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const launcher = useModuleLauncher({ navigation, ...hostOptions });
+  const { attach } = launcher;
+  useEffect(() => attach({ refresh: jest.fn(), reset: hostReset }), [attach]);
+  const { modules } = route.params as { modules: ModuleItem[] };
+  return (
+    <View>
+      {modules.map((module, index) => (
+        <Text key={index} onPress={() => launcher.onModuleClick(module)}>
+          {`tap ${index}`}
+        </Text>
+      ))}
+      {launcher.dialogs}
+    </View>
+  );
+}
+
+async function renderHost(modules: ModuleItem[], options: HostOptions = {}) {
+  hostOptions = options;
+  return renderInStack({
+    screens: { Host },
+    initialRouteName: 'Host',
+    initialParams: { modules },
+    probes: ['PlaySCORM'],
+  });
+}
+
+function placePackage(module: ModuleItem) {
+  const folder = `${productFolder()}/${module.id}/${module.scorm_name}`;
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(`${folder}/index.html`, '<html><head></head></html>');
+}
+
+/** Whether any value inside the navigation state is a function. */
+function holdsFunction(value: unknown): boolean {
+  if (typeof value === 'function') return true;
+  if (value === null || typeof value !== 'object') return false;
+  return Object.values(value).some(holdsFunction);
+}
+
+beforeAll(() => server.start());
+afterAll(async () => {
+  await server.stop();
+  fakeFileSystem.__remove();
+});
+beforeEach(async () => {
+  server.reset();
+  fakeFileSystem.__reset();
+  fakeSqlite.__reset();
+  await resetStores();
+  await keyValueStore.setItem('token', 'session-1');
+  await keyValueStore.setItem('userData', JSON.stringify({ user: { user_id: 57, token: 'x' } }));
+  hostReset = jest.fn();
+});
+
+describe('A tap on a module', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Partial<ModuleItem>, boolean, string, boolean]>([
+    ['locked', LOCKED, false, 'You must complete module :\nFinish the welcome tour', false],
+    ['locked, its flag as text', { ...LOCKED, isopen: '0' }, false, 'You must complete', false],
+    ['locked and out of its period', { ...LOCKED, ...ENDED }, false, 'You must complete', false],
+    ['out of its period', ENDED, false, 'Module period has ended!', false],
+    ['open, without an end', { enddate: '0' }, false, 'Download', true],
+    ['open, on the device', { enddate: '2025-06-01 10:00:00' }, true, 'Enter Module', true],
+  ])('%s shows what it must', async (_case, fields, downloaded, shown, opens) => {
+    const module = moduleItem(fields);
+    if (downloaded) placePackage(module);
+    await renderHost([module]);
+    fireEvent.press(screen.getByText('tap 0'));
+    expect(await screen.findByText(shown, { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to the team')).toBeOnTheScreen();
+    if (!opens) expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['passes', {}, true],
+    ['does not pass', { passesPermissions: false }, false],
+  ])('a host that %s permissions shows them in the module dialog', async (_c, options, shown) => {
+    await renderHost([moduleItem({ permission: ['mic'] })], options);
+    fireEvent.press(screen.getByText('tap 0'));
+    expect(await screen.findByText('Download')).toBeOnTheScreen();
+    const line = screen.queryByText('This module requires access to', { exact: false });
+    if (shown) expect(line).toBeOnTheScreen();
+    else expect(line).not.toBeOnTheScreen();
+  });
+
+  it('closes the restricted dialog by a tap beside it and opens it again on the next tap', async () => {
+    await renderHost([moduleItem(LOCKED)]);
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Welcome to the team')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('tap 0'));
+    expect(await screen.findByText('Welcome to the team')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<ModuleItem>, HostOptions, boolean, Partial<ModuleItem>]>([
+    ['a module', {}, {}, true, {}],
+    ['with recording off', {}, { writesRecentOpen: false }, false, {}],
+    ['a placement test', { is_placement_test: 1 }, {}, false, {}],
+    ['a locked module', LOCKED, {}, false, {}],
+    [
+      'a content-library module',
+      {},
+      { contentLibraryName: 'Sales Skills' },
+      true,
+      { is_content_lib: 'Sales Skills' },
+    ],
+  ])(
+    'records %s among the recently opened as it must',
+    async (_case, fields, options, recorded, extra) => {
+      server.api('GET', `/placement_test/check_is_submit/${OPEN.id}`, ok({ status_submit: 1 }));
+      const first = moduleItem({ ...fields, scorm_id: 'abc' });
+      // The same module again, its SCORM id in other letters' case and its record changed.
+      const again = moduleItem({ ...fields, scorm_id: 'ABC', fullname: 'Renamed' });
+      await renderHost([first, again], options);
+      fireEvent.press(screen.getByText('tap 0'));
+      fireEvent.press(screen.getByText('tap 1'));
+      fireEvent.press(screen.getByText('tap 0'));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(showRecentOpen()).toEqual(recorded ? [{ ...first, ...extra }] : []);
+    },
+  );
+
+  it.each([
+    ['not yet submitted', 0, true],
+    ['submitted', 1, false],
+  ])(
+    'a placement test whose result is %s (status_submit %p) is stored, and the dialog follows',
+    async (_case, status_submit, closes) => {
+      const test = moduleItem({ is_placement_test: 1 });
+      server.api('GET', `/placement_test/check_is_submit/${test.id}`, ok({ status_submit }));
+      const check = jest.spyOn(moduleApi, 'checkPlacementTestSubmissionAPI');
+      const onPlacementTestUnsubmitted = jest.fn();
+      await renderHost([test], { onPlacementTestUnsubmitted });
+      fireEvent.press(screen.getByText('tap 0'));
+      if (closes) {
+        await waitFor(() => expect(onPlacementTestUnsubmitted).toHaveBeenCalledWith(test));
+        expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+      } else {
+        expect(await screen.findByText('Download')).toBeOnTheScreen();
+        await act(async () => {
+          await check.mock.results[0]?.value;
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+        expect(screen.getByText('Download')).toBeOnTheScreen();
+        expect(onPlacementTestUnsubmitted).not.toHaveBeenCalled();
+      }
+      expect((await storedEntries()).plain.placementTestModuleData).toBe(JSON.stringify(test));
+    },
+  );
+});
+
+describe('The dashboard options', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const DETAIL_PATH = `/journey/12/course/7/module/${OPEN.id}`;
+
+  it.each<[string, unknown, string | null, string | null]>([
+    [
+      'the detail',
+      ok({
+        ...OPEN,
+        fullname: ' Welcome, in detail ',
+        name: 'Welcome, in detail',
+        journey: { name: 'Onboarding' },
+      }),
+      'Welcome, in detail',
+      null,
+    ],
+    ['a refusal', refusal(404, 'Module not found'), null, null],
+    [
+      'no reply body',
+      { httpStatus: 502, raw: 'down' },
+      null,
+      "There's a data communication problem with the server",
+    ],
+  ])('with %s, the module dialog shows what it must', async (_case, answer, title, toast) => {
+    const toasts: string[] = [];
+    jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
+    server.api('GET', DETAIL_PATH, answer as DoubleAnswer);
+    const detail = jest.spyOn(moduleApi, 'loadModuleDetail');
+    await renderHost([OPEN], { fetchesModuleDetail: true });
+    fireEvent.press(screen.getByText('tap 0'));
+    await waitFor(() => expect(detail).toHaveBeenCalledWith(12, 7, OPEN.id));
+    await act(async () => {
+      await detail.mock.results[0]?.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    if (title) expect(await screen.findByText(title)).toBeOnTheScreen();
+    else expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('with a refused detail, a tapped placement test is not checked', async () => {
+    const test = moduleItem({ is_placement_test: 1 });
+    server.api('GET', DETAIL_PATH, refusal(404, 'Module not found'));
+    server.api('GET', `/placement_test/check_is_submit/${test.id}`, ok({ status_submit: 0 }));
+    const detail = jest.spyOn(moduleApi, 'loadModuleDetail');
+    const check = jest.spyOn(moduleApi, 'checkPlacementTestSubmissionAPI');
+    await renderHost([test], { fetchesModuleDetail: true, onPlacementTestUnsubmitted: jest.fn() });
+    fireEvent.press(screen.getByText('tap 0'));
+    await waitFor(() => expect(detail).toHaveBeenCalled());
+    await act(async () => {
+      await detail.mock.results[0]?.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('stores the course of a tap and removes "isSearchingModule" when the player opens', async () => {
+    const module = moduleItem({ journey_id: '12', course_id: 7 });
+    placePackage(module);
+    await keyValueStore.setItem('isSearchingModule', 'true');
+    await renderHost([module], { storesRecentOpenedModule: true, removesSearchingModule: true });
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+    await screen.findByTestId('route-PlaySCORM');
+    await waitFor(async () =>
+      expect((await storedEntries()).plain).toMatchObject({
+        recentOpenedModule: '{"journey_id":"12","course_id":7}',
+      }),
+    );
+    expect((await storedEntries()).plain.isSearchingModule).toBeUndefined();
+  });
+
+  it.each([['a list tab', {}]])(
+    '%s leaves the stored course and "isSearchingModule" alone',
+    async (_case, options) => {
+      const module = moduleItem();
+      placePackage(module);
+      await keyValueStore.setItem('isSearchingModule', 'true');
+      await renderHost([module], options);
+      fireEvent.press(screen.getByText('tap 0'));
+      fireEvent.press(await screen.findByText('Enter Module'));
+      await screen.findByTestId('route-PlaySCORM');
+      const stored = (await storedEntries()).plain;
+      expect(stored.isSearchingModule).toBe('true');
+      expect(stored.recentOpenedModule).toBeUndefined();
+    },
+  );
+});
+
+describe('Entering a module', () => {
+  it('opens the player with plain route params, resets the host, and runs the return once', async () => {
+    const module = moduleItem({ category: 'Video', is_placement_test: 0 });
+    placePackage(module);
+    let endSync: () => void = () => undefined;
+    const offerSync = jest.fn(() => new Promise<void>((resolve) => (endSync = resolve)));
+    const onPostPlay = jest.fn();
+    const { navigation } = await renderHost([module], { offerSync, onPostPlay });
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+
+    const probe = await screen.findByTestId('route-PlaySCORM');
+    const params = JSON.parse(String(probe.props.children)) as PlaySCORMParams;
+    expect(params).toEqual({
+      returnCallbackId: expect.any(String),
+      file: `${productFolder()}/305/singlescobasic/index.html`,
+      journey_id: 12,
+      journey_name: 'Onboarding Programme',
+      course_id: 7,
+      module_id: 305,
+      scorm_id: 88,
+      module_cat: 'Video',
+      is_placement_test: 0,
+      scorm_name: 'singlescobasic',
+    });
+    expect(holdsFunction(navigation.current?.getRootState())).toBe(false);
+    expect(hostReset).toHaveBeenCalledTimes(1);
+
+    const result: PlayResult = {
+      is_from_quit: true,
+      journey_id: 12,
+      journey_name: 'Onboarding Programme',
+      course_id: 7,
+      module_id: 305,
+      scorm_id: 88,
+      is_placement_test: 0,
+    };
+    act(() => navigation.current?.goBack());
+    await act(async () => takeReturnCallback(params.returnCallbackId)?.(result));
+    // The post-play chain waits for the offline check of the stored user.
+    await waitFor(() => expect(offerSync).toHaveBeenCalledWith('57'));
+    expect(onPostPlay).not.toHaveBeenCalled();
+    await act(async () => endSync());
+    await waitFor(() => expect(onPostPlay).toHaveBeenCalledTimes(1));
+    expect(onPostPlay).toHaveBeenCalledWith(result);
+    expect(screen.queryByText('Enter Module')).not.toBeOnTheScreen();
+  });
+
+  it('without the offline check, starts the post-play chain at once', async () => {
+    const module = moduleItem();
+    placePackage(module);
+    const offerSync = jest.fn(async () => undefined);
+    const onPostPlay = jest.fn();
+    await renderHost([module], { offerSync, onPostPlay, offlineCheckAfterPlay: 'none' });
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+    const probe = await screen.findByTestId('route-PlaySCORM');
+    const { returnCallbackId } = JSON.parse(String(probe.props.children)) as PlaySCORMParams;
+    await act(async () => takeReturnCallback(returnCallbackId)?.({} as PlayResult));
+    expect(onPostPlay).toHaveBeenCalledTimes(1);
+    expect(offerSync).not.toHaveBeenCalled();
+  });
+});

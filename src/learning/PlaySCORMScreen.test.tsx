@@ -1,0 +1,601 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import vm from 'node:vm';
+import {
+  Alert,
+  type AlertButton,
+  AppState,
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+} from 'react-native';
+
+import * as sqlite from '../../test/fakes/sqlite';
+import * as page from '../../test/fakes/webView';
+import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { resetStores } from '../../test/stores';
+import type { PlayResult, PlaySCORMParams } from '../app/routes';
+import * as ProgressHelpers from '../components/ProgressHelpers';
+import { setLogSink } from '../services/logger';
+import { fileUri } from '../services/fileSystem';
+import { modulePaths, type ModulePaths } from '../services/safePath';
+import { storeToken, storeUserData } from '../services/StorageHelpers';
+import { getOfflineData, isCompletedOffline } from './localDatabase';
+import { registerReturnCallback } from './playerCallbacks';
+import { PAUSE_MEDIA_SCRIPT } from './playerPage';
+import { PlaySCORMScreen } from './PlaySCORMScreen';
+
+const server = new LearningServerDouble();
+const USER = {
+  user: { user_id: 57, token: 'session-1' },
+  username: 'ani',
+  firstname: 'Ani',
+  lastname: 'Wijaya',
+  email: 'ani@example.com',
+  is_recover_pass: 0,
+  last_login: 1,
+};
+
+function packagePaths(): ModulePaths {
+  const layout = modulePaths(305, 'golf');
+  if (!layout.ok) throw new Error('no package paths');
+  return layout.paths;
+}
+
+/** The address of a page of the played package. */
+const pageUrl = (name = 'index.html') => fileUri(`${packagePaths().packageFolder}/${name}`);
+
+function trackingValue(element: string, value = 'v') {
+  return JSON.stringify({
+    uniq: `u-${element}`,
+    userid: 57,
+    scorm_id: 88,
+    sco_id: 1,
+    element,
+    value,
+    timemodified: 1700000000,
+  });
+}
+
+const envelope = (key: string, message: unknown = '') => JSON.stringify({ key, message });
+
+let logLines: string[];
+/** Turns the device: the last orientation listener the player installed hears it. */
+let turn: (orientation: ScreenOrientation.Orientation) => void;
+let returned: jest.Mock<void, [PlayResult]>;
+
+async function openPlayer(overrides: Partial<PlaySCORMParams> = {}) {
+  returned = jest.fn();
+  const params: PlaySCORMParams = {
+    returnCallbackId: registerReturnCallback(returned),
+    file: packagePaths().launchPage,
+    journey_id: 12,
+    journey_name: 'Onboarding',
+    course_id: 7,
+    module_id: 305,
+    scorm_id: 88,
+    module_cat: 'Infographic',
+    is_placement_test: 0,
+    scorm_name: 'golf',
+    ...overrides,
+  };
+  const rendered = await renderInStack({
+    screens: { PlaySCORM: PlaySCORMScreen },
+    initialRouteName: 'Launcher',
+    probes: ['Launcher'],
+  });
+  act(() => rendered.navigation.current?.navigate('PlaySCORM', params));
+  return rendered;
+}
+
+/** Opens the player and loads the package's page in it. */
+async function playing(overrides: Partial<PlaySCORMParams> = {}) {
+  const rendered = await openPlayer(overrides);
+  await screen.findByTestId('web-view');
+  page.__loadStart(pageUrl());
+  page.__loadEnd(pageUrl());
+  return rendered;
+}
+
+const quitQuestion = () => screen.queryByText('Are you sure ?');
+
+function onPlatform(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+/** Records the Android back handlers; `press` runs them newest first, as the platform does. */
+function spyOnAndroidBack() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
+}
+
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+  await server.start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  server.reset();
+  server.api('POST', '/journey/completion', ok([], 'Completed'));
+  await resetStores();
+  sqlite.__reset();
+  await storeToken('session-1');
+  await storeUserData(JSON.stringify(USER));
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  turn = () => {
+    throw new Error('no orientation listener');
+  };
+  jest.spyOn(ScreenOrientation, 'addOrientationChangeListener').mockImplementation((listener) => {
+    turn = (orientation) =>
+      act(() =>
+        listener({
+          orientationInfo: { orientation },
+          orientationLock: ScreenOrientation.OrientationLock.DEFAULT,
+        }),
+      );
+    return { remove: () => undefined };
+  });
+  jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the web view', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s shows the package page with file access only to its own folder',
+    async (os) => {
+      onPlatform(os);
+      await openPlayer();
+      await screen.findByTestId('web-view');
+      const { props } = page.__webView();
+      expect(props.source).toEqual({ uri: fileUri(packagePaths().launchPage) });
+      expect(props).toMatchObject({
+        allowFileAccess: true,
+        // The frames of a package reach each other as file pages; nothing else is universal.
+        allowFileAccessFromFileURLs: true,
+        allowUniversalAccessFromFileURLs: false,
+        allowingReadAccessToURL: fileUri(packagePaths().packageFolder),
+        javaScriptEnabled: true,
+        mediaPlaybackRequiresUserAction: false,
+      });
+      expect(props.injectedJavaScriptBeforeContentLoaded !== undefined).toBe(os === 'ios');
+    },
+  );
+
+  it('shows no page when the file lies outside the package folder', async () => {
+    await openPlayer({ file: '/data/other/index.html' });
+    await waitFor(() =>
+      expect(logLines).toContain('player: no package page at /data/other/index.html'),
+    );
+    expect(page.__isMounted()).toBe(false);
+  });
+
+  it('pauses the page media when the app leaves the foreground, and only then', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    await playing();
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(page.__webView().injected).toEqual([]);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(page.__webView().injected).toEqual([PAUSE_MEDIA_SCRIPT]);
+  });
+
+  it('pause script stops audio and video of the page and of its frames', () => {
+    const element = () => ({ pause: jest.fn() });
+    const top = [element(), element()];
+    const framed = [element()];
+    const frame = { document: { querySelectorAll: () => framed }, frames: [] };
+    const crossOrigin = {
+      get document(): never {
+        throw new Error('cross-origin');
+      },
+      frames: [],
+    };
+    const window = {
+      document: { querySelectorAll: () => top },
+      frames: [crossOrigin, frame],
+    };
+    vm.runInNewContext(PAUSE_MEDIA_SCRIPT, { window });
+    for (const media of [...top, ...framed]) expect(media.pause).toHaveBeenCalled();
+  });
+});
+
+/** What each message leads to, checked after the page sent it. */
+const effects = {
+  stored: async () =>
+    await waitFor(() =>
+      expect(getOfflineData('57')).toEqual([
+        expect.objectContaining({ element: 'cmi.core.lesson_status', userid: '57', value: 'v' }),
+      ]),
+    ),
+  completed: async () => {
+    await waitFor(() => expect(server.requestsTo('/journey/completion')).toHaveLength(1));
+    expect(server.requestsTo('/journey/completion')[0]!.body).toEqual({
+      journey_id: '12',
+      course_id: '7',
+      module_id: '305',
+      scorm_id: '88',
+    });
+    expect(isCompletedOffline('57', '88')).toBe(true);
+  },
+  quitAsked: async () => expect(await screen.findByText('Are you sure ?')).toBeOnTheScreen(),
+  logged: (line: string) => async () => expect(logLines).toContain(line),
+  locked: (lock: ScreenOrientation.OrientationLock) => async () =>
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(lock)),
+};
+
+describe('page messages on Android', () => {
+  beforeEach(() => {
+    onPlatform('android');
+    jest.spyOn(ScreenOrientation, 'lockAsync');
+  });
+
+  it.each([
+    ['saveOfflineSCORM', trackingValue('cmi.core.lesson_status'), effects.stored],
+    ['onModuleComplete', '', effects.completed],
+    ['onfinishModule', '', effects.quitAsked],
+    [
+      'sendCommand',
+      'cmd.force_orientation',
+      effects.locked(ScreenOrientation.OrientationLock.LANDSCAPE),
+    ],
+    [
+      'sendCommand',
+      'cmd.force_potrait',
+      effects.locked(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    ],
+    ['onMessage', 'from the page', effects.logged('from the page')],
+    ['debug', 'a debug line', effects.logged('a debug line')],
+  ])('%s (%s)', async (key, message, effect) => {
+    await playing();
+    page.__sendMessage(envelope(key, message), pageUrl());
+    await effect();
+  });
+
+  it('ignores command words other than the two orientation commands', async () => {
+    await playing();
+    const locksBefore = jest.mocked(ScreenOrientation.lockAsync).mock.calls.length;
+    page.__sendMessage(envelope('sendCommand', 'cmd.force_fullscreen'), pageUrl());
+    await act(async () => undefined);
+    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls.length).toBe(locksBefore);
+  });
+});
+
+/** Runs the injected `brivane` object as the page would, posting through the fake web view. */
+function iosPage(): { brivane: Record<string, (value?: unknown) => unknown> } {
+  const script = page.__webView().props.injectedJavaScriptBeforeContentLoaded;
+  if (!script) throw new Error('no page object injected');
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => page.__sendMessage(data, pageUrl()) },
+  };
+  vm.runInNewContext(script, { window, JSON });
+  return window as { brivane: Record<string, (value?: unknown) => unknown> };
+}
+
+describe('the page object on iOS', () => {
+  beforeEach(() => onPlatform('ios'));
+
+  it.each([
+    ['saveOffline', trackingValue('cmi.core.lesson_status'), effects.stored],
+    ['onModuleComplete', undefined, effects.completed],
+    ['finishModule', undefined, effects.quitAsked],
+    [
+      'sendCommand',
+      'cmd.force_orientation',
+      effects.logged('SCORMCommand -> cmd.force_orientation'),
+    ],
+    ['debug', { step: 2 }, effects.logged('SCORMPlayer -> {"step":2}')],
+    ['tester', 'probe', effects.logged('SCORM_TEST -> probe')],
+  ])('%s(%j)', async (method, argument, effect) => {
+    await playing();
+    iosPage().brivane[method]!(argument);
+    await effect();
+  });
+
+  it('answers the user record and the device description in the page', async () => {
+    await playing();
+    const { brivane } = iosPage();
+    expect(brivane.getUserID!()).toEqual({ user_id: '57' });
+    expect(brivane.getDeviceInfo!()).toEqual({
+      brand: expect.any(String),
+      model: expect.any(String),
+      serial_number: '',
+      platform: 'ios',
+      version: expect.any(String),
+      app_type: 'mm',
+    });
+  });
+
+  it('takes no Android keys', async () => {
+    await playing();
+    page.__sendMessage(envelope('onfinishModule'), pageUrl());
+    page.__sendMessage(
+      envelope('saveOfflineSCORM', trackingValue('cmi.core.score.raw')),
+      pageUrl(),
+    );
+    await act(async () => undefined);
+    expect(quitQuestion()).toBeNull();
+    expect(getOfflineData('57')).toEqual([]);
+  });
+});
+
+describe('messages the player does not take', () => {
+  beforeEach(() => onPlatform('android'));
+
+  const row = envelope('saveOfflineSCORM', trackingValue('cmi.core.lesson_status'));
+  it.each([
+    ['text that is not JSON', () => page.__sendMessage('{"key": "saveOfflineSCORM"', pageUrl())],
+    ['JSON without a key', () => page.__sendMessage('["saveOfflineSCORM"]', pageUrl())],
+    ['an unknown key', () => page.__sendMessage(envelope('saveEverything', 'x'), pageUrl())],
+    [
+      'a tracking value without its fields',
+      () => page.__sendMessage(envelope('saveOfflineSCORM', '{"element":"x"}'), pageUrl()),
+    ],
+    [
+      'a tracking value that is not text',
+      () => page.__sendMessage(envelope('saveOfflineSCORM', { a: 1 }), pageUrl()),
+    ],
+    ['a message from another address', () => page.__sendMessage(row, 'https://example.com/')],
+    [
+      'a message from a file outside the package',
+      () => page.__sendMessage(row, fileUri(`${packagePaths().moduleFolder}/other/index.html`)),
+    ],
+    [
+      'a message after the web view went to another address',
+      () => {
+        page.__loadStart('https://example.com/');
+        page.__sendMessage(row, pageUrl());
+      },
+    ],
+  ])('%s is ignored', async (_case, send) => {
+    await playing();
+    send();
+    await act(async () => undefined);
+    expect(getOfflineData('57')).toEqual([]);
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+  });
+
+  it('ignores a message sent before the package page started loading', async () => {
+    await openPlayer();
+    await screen.findByTestId('web-view');
+    page.__sendMessage(row, pageUrl());
+    page.__loadStart(pageUrl());
+    expect(getOfflineData('57')).toEqual([]);
+    page.__sendMessage(row, pageUrl());
+    expect(getOfflineData('57')).toHaveLength(1);
+  });
+});
+
+describe('orientation by category', () => {
+  beforeEach(() => {
+    onPlatform('android');
+    jest.spyOn(ScreenOrientation, 'lockAsync');
+    jest.spyOn(ScreenOrientation, 'unlockAsync');
+  });
+
+  const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+  it.each([
+    ['Video (Landscape)', 'landscape', LANDSCAPE, false],
+    ['360 Viewers', 'landscape', LANDSCAPE, false],
+    ['Infographic', 'portrait', PORTRAIT_UP, true],
+    ['Certificate', 'portrait', PORTRAIT_UP, true],
+  ])('%s is locked to %s after the unlock', async (category, _name, lock, headerShown) => {
+    await playing({ module_cat: category });
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(lock));
+    const unlockOrder = jest.mocked(ScreenOrientation.unlockAsync).mock.invocationCallOrder.at(-1)!;
+    const lockOrder = jest.mocked(ScreenOrientation.lockAsync).mock.invocationCallOrder.at(-1)!;
+    expect(unlockOrder).toBeLessThan(lockOrder);
+    expect(screen.queryByTestId('overlay-handle') === null).toBe(headerShown);
+    expect(ScreenOrientation.addOrientationChangeListener).not.toHaveBeenCalled();
+  });
+
+  it.each(['video (landscape)', '360 viewer', 'Video', 'Something new'])(
+    '%s stays unlocked and hides the header in landscape only',
+    async (category) => {
+      await playing({ module_cat: category });
+      await waitFor(() => expect(ScreenOrientation.unlockAsync).toHaveBeenCalled());
+      expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('overlay-handle')).toBeNull();
+      turn(ScreenOrientation.Orientation.LANDSCAPE_RIGHT);
+      expect(screen.getByTestId('overlay-handle')).toBeOnTheScreen();
+      turn(ScreenOrientation.Orientation.PORTRAIT_DOWN);
+      expect(screen.getByTestId('overlay-handle')).toBeOnTheScreen();
+      turn(ScreenOrientation.Orientation.PORTRAIT_UP);
+      expect(screen.queryByTestId('overlay-handle')).toBeNull();
+    },
+  );
+
+  it('leaves the player in portrait', async () => {
+    const { navigation } = await playing({ module_cat: 'Video (Landscape)' });
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(LANDSCAPE));
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(PORTRAIT_UP));
+  });
+});
+
+describe('the link filter', () => {
+  it.each([
+    ['the package page', true, false, () => pageUrl('shared/launchpage.html')],
+    ['an anchor', true, false, () => '#top'],
+    ['a blank page', true, false, () => 'about:blank'],
+    ['a web page', false, true, () => 'https://example.com/help'],
+    ['a mail link', false, true, () => 'mailto:help@example.com'],
+    ['a phone link', false, true, () => 'tel:+620001'],
+    ['another file', false, false, () => 'file:///data/data/app/files/secret.db'],
+    ['a file escaping the package', false, false, () => pageUrl('../../other/index.html')],
+  ])('%s: loaded %s, opened outside %s', async (_case, loads, outside, url) => {
+    await playing();
+    expect(page.__shouldStart(url())).toBe(loads);
+    if (outside) expect(Linking.openURL).toHaveBeenCalledWith(url());
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('refuses a web address in a frame without opening it', async () => {
+    await playing();
+    expect(page.__shouldStart('https://ads.example.com/frame', false)).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a blob', 'blob:file:///1234', undefined, 'Link cannot be opened.'],
+    [
+      'a link the system cannot open',
+      'sms:123',
+      new Error('no app'),
+      'Failed to open Link: no app',
+    ],
+  ])('%s is not loaded and says so', async (_case, url, failure, alert) => {
+    if (failure) jest.mocked(Linking.openURL).mockRejectedValue(failure);
+    await playing();
+    expect(page.__shouldStart(url)).toBe(false);
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(alert));
+  });
+});
+
+describe('quitting', () => {
+  beforeEach(() => onPlatform('android'));
+
+  it.each([
+    ['the back button', (press: () => void) => press(), false],
+    ['the header quit button', () => fireEvent.press(screen.getByText('Quit Module')), false],
+    [
+      'the page finish request',
+      () => page.__sendMessage(envelope('onfinishModule'), pageUrl()),
+      true,
+    ],
+    [
+      'the page finish request, then the back button',
+      (press: () => void) => {
+        page.__sendMessage(envelope('onfinishModule'), pageUrl());
+        press();
+      },
+      false,
+    ],
+  ])('after %s, Yes hands the result back once and leaves', async (_case, open, isFromQuit) => {
+    const press = spyOnAndroidBack();
+    const { navigation } = await playing();
+    open(press);
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Launcher'));
+    expect(returned).toHaveBeenCalledTimes(1);
+    expect(returned).toHaveBeenCalledWith({
+      is_from_quit: isFromQuit,
+      journey_id: 12,
+      journey_name: 'Onboarding',
+      course_id: 7,
+      module_id: 305,
+      scorm_id: 88,
+      is_placement_test: 0,
+    });
+  });
+
+  it('with the header hidden, the handle brings out a bar whose quit button asks to quit', async () => {
+    const { navigation } = await playing({ module_cat: 'Video (Landscape)' });
+    fireEvent.press(await screen.findByTestId('overlay-handle'));
+    expect(StyleSheet.flatten(screen.getByTestId('overlay-handle').props.style).opacity).toBe(0);
+    fireEvent.press(within(screen.getByTestId('overlay-bar')).getByText('Quit Module'));
+    expect(StyleSheet.flatten(screen.getByTestId('overlay-handle').props.style).opacity).toBe(1);
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Launcher'));
+    expect(returned).toHaveBeenCalledWith(expect.objectContaining({ is_from_quit: false }));
+  });
+
+  it('No keeps the page playing, and the next back press asks again without the finish flag', async () => {
+    const press = spyOnAndroidBack();
+    const { navigation } = await playing();
+    page.__sendMessage(envelope('onfinishModule'), pageUrl());
+    fireEvent.press(await screen.findByText('No'));
+    await waitFor(() => expect(quitQuestion()).toBeNull());
+    expect(currentRouteName(navigation)).toBe('PlaySCORM');
+    expect(returned).not.toHaveBeenCalled();
+    page.__sendMessage(
+      envelope('saveOfflineSCORM', trackingValue('cmi.core.lesson_status')),
+      pageUrl(),
+    );
+    await effects.stored();
+
+    press();
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Launcher'));
+    expect(returned).toHaveBeenCalledWith(expect.objectContaining({ is_from_quit: false }));
+  });
+});
+
+describe('restart attempt', () => {
+  /** Presses a button of the restart question. */
+  function answerRestart(label: 'YES' | 'NO') {
+    const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[];
+    act(() => buttons.find((button) => button.text === label)!.onPress!());
+  }
+
+  it.each([
+    ['accepted', 1, ok([], 'Attempt restarted'), undefined],
+    ['refused', 0, refusal(400, 'Attempt locked'), 'Attempt locked'],
+  ])('%s by the server: the page reloaded %s times', async (_case, reloads, answer, toast) => {
+    const toasts: string[] = [];
+    jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((message) => toasts.push(message));
+    server.api('POST', '/module/scorm_force_attempt', answer);
+    await playing();
+    fireEvent.press(screen.getByLabelText('Restart'));
+    expect(Alert.alert).toHaveBeenLastCalledWith('Info', expect.any(String), expect.any(Array));
+    answerRestart('YES');
+    await waitFor(() => expect(server.requestsTo('/module/scorm_force_attempt')).toHaveLength(1));
+    expect(server.requestsTo('/module/scorm_force_attempt')[0]!.body).toEqual({
+      userid: '57',
+      scormid: '88',
+    });
+    await waitFor(() => expect(page.__webView().reloads).toBe(reloads));
+    await waitFor(() => expect(toasts).toEqual(toast ? [toast] : []));
+  });
+
+  it('NO sends nothing', async () => {
+    await playing();
+    fireEvent.press(screen.getByLabelText('Restart'));
+    answerRestart('NO');
+    await act(async () => undefined);
+    expect(server.requestsTo('/module/scorm_force_attempt')).toEqual([]);
+    expect(page.__webView().reloads).toBe(0);
+  });
+});
+
+describe('long press', () => {
+  const { PORTRAIT_UP, LANDSCAPE_LEFT } = ScreenOrientation.Orientation;
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Video', 'portrait', 1500, true],
+    ['Video', 'portrait', 1400, false],
+    ['Video', 'landscape', 3000, false],
+    ['Something new', 'portrait', 3000, false],
+  ])(
+    'on %s in %s, held %s ms: header toggled %s',
+    async (category, orientation, heldMs, toggles) => {
+      jest
+        .spyOn(ScreenOrientation, 'getOrientationAsync')
+        .mockResolvedValue(orientation === 'portrait' ? PORTRAIT_UP : LANDSCAPE_LEFT);
+      await playing({ module_cat: category });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fireEvent(screen.getByTestId('web-view'), 'touchStart');
+      await act(async () => {
+        jest.advanceTimersByTime(heldMs);
+        await Promise.resolve();
+      });
+      fireEvent(screen.getByTestId('web-view'), 'touchEnd');
+      await act(async () => undefined);
+      expect(screen.queryByTestId('overlay-handle') !== null).toBe(toggles);
+    },
+  );
+});

@@ -1,0 +1,496 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Alert,
+  Animated,
+  AppState,
+  BackHandler,
+  Linking,
+  Platform,
+  Pressable,
+  StatusBar,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { readUserData, userIdText } from '../account/UserData';
+import type { MainStackParamList, PlayResult, PlaySCORMParams } from '../app/routes';
+import { setTabBarVisible } from '../app/tabBar';
+import { CustomConfirmDialog } from '../components/CustomConfirmDialog';
+import { showCircleLoading } from '../components/ProgressHelpers';
+import { AppSettings } from '../config/AppSettings';
+import { ColorPalette } from '../config/ColorPalette';
+import { fileUri } from '../services/fileSystem';
+import { log } from '../services/logger';
+import {
+  currentOrientationName,
+  lockLandscape,
+  lockPortrait,
+  onOrientationChange,
+  unlockOrientation,
+} from '../services/orientation';
+import { modulePaths } from '../services/safePath';
+import { takeReturnCallback } from './playerCallbacks';
+import { brivaneScript, isPackageUrl, linkDecision, PAUSE_MEDIA_SCRIPT } from './playerPage';
+import { OVERLAY_BAR_HEIGHT, styles } from './PlaySCORMScreenStyles';
+import {
+  onModuleComplete,
+  onSaveOffline,
+  type PlayerContext,
+  requestRestartAttempt,
+} from './trackingSession';
+import { useLatestCallback } from './useLatestCallback';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'PlaySCORM'>;
+
+export type OrientationMode = 'landscape' | 'portrait' | 'free';
+
+/** The orientation behaviour of a module category, matched exactly with case. */
+export function orientationMode(moduleCat: string): OrientationMode {
+  if (inCategoryList(AppSettings.lockToLandscapeModules, moduleCat)) return 'landscape';
+  if (inCategoryList(AppSettings.lockToPortraitModules, moduleCat)) return 'portrait';
+  return 'free';
+}
+
+function inCategoryList(list: readonly string[], moduleCat: string): boolean {
+  return list.includes(moduleCat);
+}
+
+/** iOS turns the screen only once the pushed screen has settled. */
+const IOS_LOCK_DELAY_MS = 600;
+const LONG_PRESS_TICK_MS = 500;
+const OVERLAY_SHOWN_MS = 4000;
+const SLIDE_MS = 300;
+
+function playResult(params: PlaySCORMParams, isFromQuit: boolean): PlayResult {
+  return {
+    is_from_quit: isFromQuit,
+    journey_id: params.journey_id,
+    journey_name: params.journey_name,
+    course_id: params.course_id,
+    module_id: params.module_id,
+    scorm_id: params.scorm_id,
+    is_placement_test: params.is_placement_test,
+  };
+}
+
+function QuitModuleButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.quitButton} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.quitLabel}>Quit Module</Text>
+    </TouchableOpacity>
+  );
+}
+
+function RestartAttemptButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel="Restart">
+      <MaterialCommunityIcons name="restart" size={25} color={ColorPalette.colorPrimary} />
+    </TouchableOpacity>
+  );
+}
+
+interface PageMessage {
+  key: string;
+  message: unknown;
+}
+
+function readPageMessage(data: string): PageMessage {
+  const parsed: unknown = JSON.parse(data);
+  if (
+    parsed === null ||
+    typeof parsed !== 'object' ||
+    typeof (parsed as PageMessage).key !== 'string'
+  ) {
+    throw new Error('not a { key, message } object');
+  }
+  return parsed as PageMessage;
+}
+
+type PageHandler = (message: unknown) => void;
+
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  return message === undefined ? '' : JSON.stringify(message);
+}
+
+/** Plays one prepared SCORM package in a web view and talks with its run-time script. */
+export function PlaySCORMScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const { t } = useTranslation();
+  const webView = useRef<WebView>(null);
+  const [userId, setUserId] = useState<string | undefined>(undefined);
+  const [isLoading, setLoading] = useState(false);
+  const [headerShown, setHeaderShownState] = useState(true);
+  const [quitShown, setQuitShown] = useState(false);
+  const isFromQuit = useRef(false);
+  /** Set while the web view's document is the package's own page. */
+  const packagePageLoaded = useRef(false);
+  const leaving = useRef(false);
+  const mode = orientationMode(params.module_cat);
+  const longPressAllowed =
+    mode === 'free' && inCategoryList(AppSettings.fullscreenModules, params.module_cat);
+
+  const packageFolder = useMemo(() => {
+    const layout = modulePaths(params.module_id, params.scorm_name);
+    return layout.ok ? layout.paths.packageFolder : undefined;
+  }, [params.module_id, params.scorm_name]);
+  const file = params.file ?? '';
+  const pageUri =
+    packageFolder !== undefined && file.startsWith(`${packageFolder}/`) ? fileUri(file) : '';
+
+  const context: PlayerContext | undefined = useMemo(
+    () =>
+      userId === undefined
+        ? undefined
+        : {
+            user_id: userId,
+            journey_id: params.journey_id,
+            course_id: params.course_id,
+            module_id: params.module_id,
+            scorm_id: params.scorm_id,
+            is_placement_test: params.is_placement_test,
+          },
+    [userId, params],
+  );
+
+  // Overlay bar, shown from the handle while the header is hidden.
+  const [barPosition] = useState(() => new Animated.Value(0));
+  const [handleOpacity, setHandleOpacity] = useState(1);
+  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const slideBar = useCallback(
+    (toValue: 0 | 1) =>
+      Animated.timing(barPosition, { toValue, duration: SLIDE_MS, useNativeDriver: true }).start(),
+    [barPosition],
+  );
+  const hideActionBar = useCallback(
+    (slide: boolean) => {
+      if (slide) slideBar(0);
+      setHandleOpacity(1);
+    },
+    [slideBar],
+  );
+  const showActionBar = () => {
+    slideBar(1);
+    setHandleOpacity(0);
+    clearTimeout(barTimer.current);
+    barTimer.current = setTimeout(() => hideActionBar(true), OVERLAY_SHOWN_MS);
+  };
+
+  const setHeaderShown = useCallback(
+    (shown: boolean) => {
+      setHeaderShownState(shown);
+      navigation.setOptions({ headerShown: shown });
+      if (shown) hideActionBar(true);
+    },
+    [hideActionBar, navigation],
+  );
+
+  const showBackDialog = useCallback(
+    (fromQuit: boolean) => {
+      isFromQuit.current = fromQuit;
+      hideActionBar(false);
+      setQuitShown(true);
+    },
+    [hideActionBar],
+  );
+
+  const finish = () => {
+    setQuitShown(false);
+    if (leaving.current) return;
+    leaving.current = true;
+    packagePageLoaded.current = false;
+    const callback = takeReturnCallback(params.returnCallbackId);
+    try {
+      callback?.(playResult(params, isFromQuit.current));
+    } catch (error) {
+      log('err : ', error);
+    }
+    navigation.goBack();
+  };
+
+  const keepPlaying = () => {
+    setQuitShown(false);
+    isFromQuit.current = false;
+  };
+
+  const restartAttemptProcess = async () => {
+    if (!context) return;
+    const accepted = await requestRestartAttempt(context);
+    setQuitShown(false);
+    if (accepted && !leaving.current) webView.current?.reload();
+  };
+  const restartAttemptOnClick = useLatestCallback(() => {
+    hideActionBar(false);
+    Alert.alert('Info', t('common:dialog_restart_attempt'), [
+      { text: 'NO', style: 'cancel', onPress: () => log('Cancel Pressed') },
+      { text: 'YES', onPress: () => void restartAttemptProcess() },
+    ]);
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: () => <QuitModuleButton onPress={() => showBackDialog(false)} />,
+      headerRight: () => <RestartAttemptButton onPress={restartAttemptOnClick} />,
+    });
+  }, [navigation, restartAttemptOnClick, showBackDialog]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        showBackDialog(false);
+        return true;
+      });
+      let lockTimer: ReturnType<typeof setTimeout> | undefined;
+      let stopListening: (() => void) | undefined;
+      if (mode === 'free') {
+        stopListening = onOrientationChange((name) => {
+          if (name === 'PORTRAIT') setHeaderShown(true);
+          else if (name === 'LANDSCAPE-LEFT' || name === 'LANDSCAPE-RIGHT') setHeaderShown(false);
+        });
+      } else {
+        setHeaderShown(mode === 'portrait');
+      }
+      setTabBarVisible(navigation, false);
+      let active = true;
+      void readUserData().then((user) => {
+        if (active) setUserId(user ? userIdText(user) : '');
+      });
+      // The unlock always runs first; a category's lock follows after its delay.
+      void unlockOrientation().then(() => {
+        if (!active || mode === 'free') return;
+        lockTimer = setTimeout(
+          () => void (mode === 'landscape' ? lockLandscape() : lockPortrait()),
+          Platform.OS === 'ios' ? IOS_LOCK_DELAY_MS : 0,
+        );
+      });
+      return () => {
+        active = false;
+        back.remove();
+        stopListening?.();
+        clearTimeout(lockTimer);
+        clearTimeout(barTimer.current);
+      };
+    }, [mode, navigation, setHeaderShown, showBackDialog]),
+  );
+
+  useEffect(() => {
+    if (userId !== undefined && pageUri === '') log('player: no package page at ', file);
+  }, [file, pageUri, userId]);
+
+  // Media stops with the app; the system's volume is left alone.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') webView.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+    });
+    return () => {
+      subscription.remove();
+      void lockPortrait();
+    };
+  }, []);
+
+  // Long press: held 1,500 ms in portrait, it toggles the header.
+  const pressTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const pressCounter = useRef(0);
+  const stopPress = () => {
+    clearInterval(pressTimer.current);
+    pressTimer.current = undefined;
+    pressCounter.current = 0;
+  };
+  useEffect(() => stopPress, []);
+  const startPress = () => {
+    if (!longPressAllowed) return;
+    stopPress();
+    pressTimer.current = setInterval(() => {
+      const before = pressCounter.current;
+      pressCounter.current += 0.5;
+      if (before < 1) return;
+      void currentOrientationName().then((name) => {
+        if (name !== 'PORTRAIT' || pressTimer.current === undefined) return;
+        stopPress();
+        setHeaderShown(!headerShown);
+      });
+    }, LONG_PRESS_TICK_MS);
+  };
+
+  const saveRow = (message: unknown) => {
+    if (typeof message !== 'string') {
+      log('Error parsing message from WebView:', 'tracking value is not text');
+      return;
+    }
+    if (context) onSaveOffline(message, context);
+  };
+  const complete = () => {
+    if (context) {
+      onModuleComplete(context).catch((error: unknown) => log('err : ', error));
+    }
+  };
+  const moduleCommandAction = (command: unknown) => {
+    if (command === 'cmd.force_orientation') void lockLandscape();
+    else if (command === 'cmd.force_potrait') void lockPortrait();
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    if (
+      packageFolder === undefined ||
+      !packagePageLoaded.current ||
+      !isPackageUrl(url, packageFolder)
+    ) {
+      log('message ignored: ', 'not from the package page');
+      return;
+    }
+    let parsed: PageMessage;
+    try {
+      parsed = readPageMessage(data);
+    } catch (error) {
+      log('Error parsing message from WebView:', error);
+      return;
+    }
+    log(`[${parsed.key}] -> `, messageText(parsed.message));
+    const androidHandlers = new Map<string, PageHandler>([
+      ['onModuleComplete', complete],
+      ['onfinishModule', () => showBackDialog(true)],
+      ['saveOfflineSCORM', saveRow],
+      ['sendCommand', moduleCommandAction],
+      ['onMessage', (message) => log(messageText(message))],
+      ['debug', (message) => log(messageText(message))],
+    ]);
+    const iosHandlers = new Map<string, PageHandler>([
+      ['finishModule', () => showBackDialog(true)],
+      ['onModuleComplete', complete],
+      ['saveOffline', saveRow],
+      ['sendCommand', (message) => log('SCORMCommand -> ', messageText(message))],
+      ['debug', (message) => log('SCORMPlayer -> ', messageText(message))],
+      ['tester', (message) => log('SCORM_TEST -> ', messageText(message))],
+    ]);
+    const handlers = Platform.OS === 'ios' ? iosHandlers : androidHandlers;
+    const handler = handlers.get(parsed.key);
+    if (!handler) {
+      log('message ignored: ', `unknown key ${parsed.key}`);
+      return;
+    }
+    try {
+      handler(parsed.message);
+    } catch (error) {
+      log('Error parsing message from WebView:', error);
+    }
+  };
+
+  const onLoadStart = (event: WebViewNavigationEvent) => {
+    setLoading(true);
+    packagePageLoaded.current =
+      packageFolder !== undefined &&
+      !leaving.current &&
+      isPackageUrl(event.nativeEvent.url, packageFolder);
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const decision = linkDecision(request.url, packageFolder ?? '');
+    if (decision === 'load') return true;
+    if (decision === 'blob') {
+      Alert.alert('Link cannot be opened.');
+    } else if (decision === 'open outside' && request.isTopFrame) {
+      Linking.openURL(request.url).catch((error: unknown) =>
+        Alert.alert(
+          `Failed to open Link: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
+    } else {
+      log('navigation refused: ', request.url);
+    }
+    return false;
+  };
+
+  const barTranslate = barPosition.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-OVERLAY_BAR_HEIGHT, 0],
+  });
+
+  return (
+    <View
+      style={styles.screen}
+      onTouchStart={startPress}
+      onTouchEnd={stopPress}
+      onTouchCancel={stopPress}
+    >
+      <StatusBar hidden={!headerShown} />
+      {userId !== undefined && pageUri !== '' && packageFolder !== undefined ? (
+        <WebView
+          ref={webView}
+          style={styles.webView}
+          source={{ uri: pageUri }}
+          originWhitelist={['*']}
+          javaScriptEnabled
+          domStorageEnabled
+          cacheEnabled={false}
+          cacheMode="LOAD_NO_CACHE"
+          allowFileAccess
+          allowFileAccessFromFileURLs
+          allowUniversalAccessFromFileURLs={false}
+          allowingReadAccessToURL={fileUri(packageFolder)}
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          javaScriptCanOpenWindowsAutomatically
+          setSupportMultipleWindows={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          textZoom={100}
+          injectedJavaScriptBeforeContentLoaded={
+            Platform.OS === 'ios' ? brivaneScript(userId) : undefined
+          }
+          onMessage={onMessage}
+          onLoadStart={onLoadStart}
+          onLoadEnd={() => setLoading(false)}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        />
+      ) : null}
+      {isLoading ? showCircleLoading() : null}
+      {!headerShown ? (
+        <>
+          <Animated.View
+            testID="overlay-bar"
+            style={[styles.overlayBar, { transform: [{ translateY: barTranslate }] }]}
+          >
+            <QuitModuleButton onPress={() => showBackDialog(false)} />
+            <RestartAttemptButton onPress={restartAttemptOnClick} />
+          </Animated.View>
+          <Pressable
+            testID="overlay-handle"
+            accessibilityLabel="Show controls"
+            style={[styles.handle, { opacity: handleOpacity }]}
+            onPress={showActionBar}
+          />
+        </>
+      ) : null}
+      {quitShown ? (
+        <CustomConfirmDialog
+          visible={quitShown}
+          body={t('common:confirmation_question')}
+          positiveLabel={t('common:textLable_Yes')}
+          negativeLabel={t('common:textLable_No')}
+          positiveOnPress={finish}
+          negativeOnPress={keepPlaying}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The header the player starts with; the screen puts its own quit button on the left. */
+export const playScormHeader = {
+  headerTitle: '',
+  headerTintColor: ColorPalette.colorPrimary,
+  headerBackVisible: false,
+  gestureEnabled: false,
+} as const;

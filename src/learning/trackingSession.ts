@@ -1,0 +1,157 @@
+import type { PlaySCORMParams } from '../app/routes';
+import { showToast } from '../components/ProgressHelpers';
+import { i18n, setupTranslations } from '../i18n';
+import { log, logException, logFailure, logParams, logResponse } from '../services/logger';
+import { storeLastSync } from '../services/StorageHelpers';
+import {
+  deleteUploadedRows,
+  dropOfflineRows,
+  getOfflineData,
+  offlineSyncPayload,
+  parseTrackingValue,
+  saveCompletedOffline,
+  saveTrackingValue,
+  type ScormOfflineRow,
+} from './localDatabase';
+import {
+  journeyCompletionAPI,
+  scormTrackOfflineAPI,
+  sendForceAttemptAPI,
+} from './scormTrackingApi';
+import { isSet } from './serverValues';
+
+/** What the player knows while a module plays: its route parameters and the signed-in user. */
+export type PlayerContext = Pick<
+  PlaySCORMParams,
+  'journey_id' | 'course_id' | 'module_id' | 'scorm_id' | 'is_placement_test'
+> & {
+  /** The signed-in user's id as text; empty until "userData" has been read. */
+  user_id: string;
+};
+
+async function translated(key: 'common:api_comm_problem' | 'common:failed_restart_attempt') {
+  await setupTranslations();
+  return i18n.t(key);
+}
+
+/**
+ * A page's tracking value ("saveOfflineSCORM" / `saveOffline`), committed before this returns.
+ * The row is kept under the player's user and module. Before the user's id is read, the value's
+ * own user id stands in, so an early value is not lost. A refused value stores nothing and is
+ * only logged.
+ */
+export function onSaveOffline(messageText: string, ctx: PlayerContext): void {
+  const parsed = parseTrackingValue(messageText);
+  if (!parsed.ok) {
+    log('Error parsing message from WebView:', parsed);
+    return;
+  }
+  const outcome = saveTrackingValue(
+    parsed.value,
+    ctx.user_id !== '' ? ctx.user_id : parsed.value.userid,
+    String(ctx.scorm_id),
+  );
+  if (!outcome.ok) log('Error parsing message from WebView:', outcome);
+}
+
+/**
+ * The page reports completion: the request goes out, the completion mark (none for a placement
+ * test) is written at once, and the reply is only reported (a toast on failure).
+ */
+export async function onModuleComplete(ctx: PlayerContext): Promise<void> {
+  const body = {
+    journey_id: String(ctx.journey_id),
+    course_id: String(ctx.course_id),
+    module_id: String(ctx.module_id),
+    scorm_id: String(ctx.scorm_id),
+  };
+  logParams('journey_completion', body);
+  const request = journeyCompletionAPI(body);
+  if (!isSet(ctx.is_placement_test)) {
+    try {
+      saveCompletedOffline(ctx.user_id, body.scorm_id, body.module_id);
+    } catch (error) {
+      logException(error);
+    }
+  }
+  const reply = await request;
+  try {
+    if (!reply.data) {
+      logFailure('journey_completion', reply.failure);
+      showToast(await translated('common:api_comm_problem'));
+    } else if (reply.data.status === 200) {
+      logResponse('journey_completion', reply.data);
+    } else {
+      showToast(reply.data.message);
+    }
+  } catch (error) {
+    logException(error);
+  }
+}
+
+/**
+ * Asks the server to restart the user's attempt. Accepted: the module's rows that are not
+ * uploaded yet are dropped (they belong to the reset attempt) and true is returned, for the
+ * player to reload the page. Otherwise the reason is toasted and false returned.
+ */
+export async function requestRestartAttempt(ctx: PlayerContext): Promise<boolean> {
+  const body = { userid: ctx.user_id, scormid: String(ctx.scorm_id) };
+  logParams('restart_attempt', body);
+  const reply = await sendForceAttemptAPI(body);
+  try {
+    if (!reply.data) {
+      logFailure('restart_attempt', reply.failure);
+      showToast(await translated('common:failed_restart_attempt'));
+      return false;
+    }
+    if (reply.data.status !== 200) {
+      showToast(reply.data.message);
+      return false;
+    }
+    logResponse('restart_attempt', reply.data);
+    dropOfflineRows(body.userid, body.scormid);
+    return true;
+  } catch (error) {
+    logException(error);
+    return false;
+  }
+}
+
+/** The rows that a sync offer carries and its upload body; undefined when none wait. */
+export interface SyncOffer {
+  rows: ScormOfflineRow[];
+  payload: string;
+}
+
+/** The player's sync offer for the signed-in user, read when the player gains focus. */
+export function offlineSyncOffer(user_id: string): SyncOffer | undefined {
+  const rows = getOfflineData(user_id);
+  if (rows.length === 0) {
+    log('No data to be synchronized!');
+    return undefined;
+  }
+  return { rows, payload: offlineSyncPayload(rows) };
+}
+
+/** Uploads an offer's payload; true when the server took it (its message is kept as last sync). */
+export async function uploadOffer(offer: SyncOffer): Promise<boolean> {
+  logParams('scorm_track_offline', offer.payload);
+  const reply = await scormTrackOfflineAPI(offer.payload);
+  log('data', reply.data ?? reply.failure);
+  if (reply.data?.status !== 200) return false;
+  try {
+    await storeLastSync(reply.data.message);
+  } catch (error) {
+    logException(error);
+  }
+  return true;
+}
+
+/** The user confirmed a successful upload: its rows go, any row stored or changed since stays. */
+export function confirmUploadedOffer(offer: SyncOffer): void {
+  try {
+    deleteUploadedRows(offer.rows);
+  } catch (error) {
+    logException(error);
+  }
+}
