@@ -18,20 +18,13 @@ import { storeToken, storeUserData } from '../services/StorageHelpers';
 import { ModuleDialog } from './ModuleDialog';
 import { checkDir } from './ModuleDownloadManager';
 import type { ModuleItem } from './moduleModels';
+import { learnerUserData } from '../../test/server/accountFixtures';
 
 const server = new LearningServerDouble();
 const MODULE = moduleItem();
 /** A module whose package the server does not have. */
 const MISSING = moduleItem({ id: 306, scorm_id: 404 });
-const USER = {
-  user: { user_id: 57, token: 'session-1' },
-  username: 'ani',
-  firstname: 'Ani',
-  lastname: 'Wijaya',
-  email: 'ani@example.com',
-  is_recover_pass: 0,
-  last_login: 1,
-};
+const USER = learnerUserData;
 
 let toasts: string[];
 let onToast: () => void;

@@ -17,19 +17,12 @@ import { storeToken, storeUserData } from '../services/StorageHelpers';
 import { getOfflineData, isCompletedOffline, showRecentOpen } from './localDatabase';
 import { ModuleScreen } from './ModuleScreen';
 import { PlaySCORMScreen } from './PlaySCORMScreen';
+import { learnerUserData } from '../../test/server/accountFixtures';
 
 const server = new LearningServerDouble();
 const MODULE = ESSENTIAL_MODULES.modules[0]!;
 const ESSENTIAL_PATH = '/journey/12/course/7/module';
-const USER = {
-  user: { user_id: 57, token: 'session-1' },
-  username: 'ani',
-  firstname: 'Ani',
-  lastname: 'Wijaya',
-  email: 'ani@example.com',
-  is_recover_pass: 0,
-  last_login: 1,
-};
+const USER = learnerUserData;
 
 let toasts: string[];
 

@@ -27,17 +27,10 @@ import { getOfflineData, isCompletedOffline } from './localDatabase';
 import { registerReturnCallback } from './playerCallbacks';
 import { PAUSE_MEDIA_SCRIPT } from './playerPage';
 import { PlaySCORMScreen } from './PlaySCORMScreen';
+import { learnerUserData } from '../../test/server/accountFixtures';
 
 const server = new LearningServerDouble();
-const USER = {
-  user: { user_id: 57, token: 'session-1' },
-  username: 'ani',
-  firstname: 'Ani',
-  lastname: 'Wijaya',
-  email: 'ani@example.com',
-  is_recover_pass: 0,
-  last_login: 1,
-};
+const USER = learnerUserData;
 
 function packagePaths(): ModulePaths {
   const layout = modulePaths(305, 'golf');

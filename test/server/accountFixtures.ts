@@ -22,6 +22,15 @@ export function userDataFixture(overrides: Partial<UserData> = {}): UserData {
   };
 }
 
+/** The signed-in learner of the module, download and player tests. */
+export const learnerUserData: UserData = userDataFixture({
+  user: { user_id: 57, token: 'session-1' },
+  username: 'ani',
+  firstname: 'Ani',
+  lastname: 'Wijaya',
+  email: 'ani@example.com',
+});
+
 /** The replies of POST "/login". */
 export const loginReplies = {
   accepted: (overrides: Partial<UserData> = {}): DoubleAnswer => ok(userDataFixture(overrides)),
