@@ -18,6 +18,8 @@ interface FadeModalProps {
   /** False leaves a tap beside the content unanswered. */
   dismissOnBackdropPress?: boolean;
   durationMs?: number;
+  /** Replaces the backdrop's dimming colour. */
+  backdropColor?: string;
   children: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function FadeModal({
   onDismiss,
   dismissOnBackdropPress = true,
   durationMs = FADE_DURATION_MS,
+  backdropColor,
   children,
 }: FadeModalProps) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -60,7 +63,11 @@ export function FadeModal({
       onRequestClose={onDismiss ? dismiss : ignoreBackButton}
     >
       <Animated.View
-        style={[styles.backdrop, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
+        style={[
+          styles.backdrop,
+          backdropColor !== undefined && { backgroundColor: backdropColor },
+          { opacity, pointerEvents: visible ? 'auto' : 'none' },
+        ]}
       >
         {onDismiss && dismissOnBackdropPress && (
           <Pressable

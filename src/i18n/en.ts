@@ -313,6 +313,7 @@ export const en = {
     button_retry_sync_success: 'OK',
     body_process_sync: 'Syncing data...',
     body_retry_process_sync: 'Retry syncing data...',
+    button_later_sync: 'Later',
     // Named by the programme-completion reminder dialog.
     title_program_reminder: 'Complete this programs before its expiry date',
     subTitle_program_reminder: 'Tap the program below for quick access to your course page',

@@ -312,6 +312,7 @@ export const id: Translations = {
     button_retry_sync_success: 'OK',
     body_process_sync: 'Sinkronisasi data sedang berlangsung...',
     body_retry_process_sync: 'Ulang sinkronisasi data...',
+    button_later_sync: 'Nanti',
     // Named by the programme-completion reminder dialog.
     title_program_reminder: 'Selesaikan program ini sebelum masa berlakunya habis',
     subTitle_program_reminder: 'Ketuk program di bawah untuk akses cepat ke halaman course-mu',

@@ -8,9 +8,8 @@ import { Animated, Image, type ListRenderItem, Text, TouchableOpacity, View } fr
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
-import { keyValueStore } from '../services/keyValueStore';
 import { logException, logParams } from '../services/logger';
-import { StorageKeys, setTutorScrollDownIsShow } from '../services/StorageHelpers';
+import { isCoachMarkDue, StorageKeys, setTutorScrollDownIsShow } from '../services/StorageHelpers';
 import { installBackAction } from './backAction';
 import { JourneySkeletonRow } from './CardSkeletonRow';
 import { loadJourney } from './journeyApi';
@@ -53,16 +52,6 @@ function getInitialState(): JourneyState {
   };
 }
 
-/** A missing flag or a JSON value other than true asks for the coach mark; unreadable text does not. */
-async function isScrollDownTutorialDue(): Promise<boolean> {
-  try {
-    const stored = await keyValueStore.getItem(StorageKeys.tutorScrollDown);
-    return stored === null || JSON.parse(stored) !== true;
-  } catch {
-    return false;
-  }
-}
-
 /** The programmes in which the signed-in user is enrolled. */
 export function JourneyScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -91,7 +80,7 @@ export function JourneyScreen({ navigation }: Props) {
   });
 
   const getTutorialScrollDownFlag = useLatestCallback(async () => {
-    if (await isScrollDownTutorialDue()) patch({ isTutorialShow: true });
+    if (await isCoachMarkDue(StorageKeys.tutorScrollDown)) patch({ isTutorialShow: true });
   });
 
   const handleBackButtonClick = useLatestCallback(() => {

@@ -20,7 +20,7 @@ import type { PlayResult, PlaySCORMParams } from '../app/routes';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { keyValueStore } from '../services/keyValueStore';
 import { productFolder } from '../services/safePath';
-import { showRecentOpen } from './localDatabase';
+import { getOfflineData, saveScormOffline, showRecentOpen } from './localDatabase';
 import * as moduleApi from './moduleApi';
 import { type ModuleLauncherOptions, useModuleLauncher } from './ModuleLauncher';
 import type { ModuleItem } from './moduleModels';
@@ -34,12 +34,13 @@ const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:5
 type HostOptions = Omit<ModuleLauncherOptions, 'navigation'>;
 let hostOptions: HostOptions;
 let hostReset: jest.Mock;
+let hostRefresh: jest.Mock;
 
 /** A list host: one button per module, the launcher's dialogs above them. */
 function Host({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   const launcher = useModuleLauncher({ navigation, ...hostOptions });
   const { attach } = launcher;
-  useEffect(() => attach({ refresh: jest.fn(), reset: hostReset }), [attach]);
+  useEffect(() => attach({ refresh: hostRefresh, reset: hostReset }), [attach]);
   const { modules } = route.params as { modules: ModuleItem[] };
   return (
     <View>
@@ -89,6 +90,7 @@ beforeEach(async () => {
   await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify({ user: { user_id: 57, token: 'x' } }));
   hostReset = jest.fn();
+  hostRefresh = jest.fn();
 });
 
 describe('A tap on a module', () => {
@@ -324,6 +326,35 @@ describe('Entering a module', () => {
     await waitFor(() => expect(onPostPlay).toHaveBeenCalledTimes(1));
     expect(onPostPlay).toHaveBeenCalledWith(result);
     expect(screen.queryByText('Enter Module')).not.toBeOnTheScreen();
+  });
+
+  it("offers the user's rows on return; the upload deletes them and OK refreshes the host", async () => {
+    const module = moduleItem();
+    placePackage(module);
+    const row = { uniq: 'u-1', userid: '57', scorm_id: '88', sco_id: 's', timemodified: '1' };
+    saveScormOffline(
+      JSON.stringify({ ...row, element: 'cmi.core.score.raw', value: '80' }),
+      '57',
+      '88',
+    );
+    server.api('POST', '/module/scorm_track_offline', ok());
+    const onPostPlay = jest.fn();
+    const { navigation } = await renderHost([module], { onPostPlay });
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+    const probe = await screen.findByTestId('route-PlaySCORM');
+    const { returnCallbackId } = JSON.parse(String(probe.props.children)) as PlaySCORMParams;
+    act(() => navigation.current?.goBack());
+    await act(async () => takeReturnCallback(returnCallbackId)?.({} as PlayResult));
+
+    expect(await screen.findByText('Connection Error')).toBeOnTheScreen();
+    expect(onPostPlay).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Sync Complete')).toBeOnTheScreen();
+    expect(getOfflineData('57')).toEqual([]);
+    expect(hostRefresh).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    expect(hostRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('without the offline check, starts the post-play chain at once', async () => {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { PlayResult, PlaySCORMParams } from '../app/routes';
+import type { NavigationHandle } from '../components/NavigationHandle';
 import { showToast } from '../components/ProgressHelpers';
 import { isModuleInPeriod } from '../services/CommonUtils';
 import { log, logException, logFailure, logParams, logResponse } from '../services/logger';
@@ -22,9 +23,10 @@ import { PeriodEndedDialog, RestrictedModuleDialog } from './ModuleNoticeDialogs
 import { registerReturnCallback } from './playerCallbacks';
 import { isSet, isValue, recordOf, textOf } from './serverValues';
 import { useLatestCallback } from './useLatestCallback';
+import { useOfflineSync } from './useOfflineSync';
 
-/** The part of a host's navigation that opens the player. */
-export interface LauncherNavigation {
+/** The part of a host's navigation that opens the player (and leads to the login). */
+export interface LauncherNavigation extends NavigationHandle {
   navigate(name: 'PlaySCORM', params: PlaySCORMParams): void;
 }
 
@@ -53,9 +55,11 @@ export interface ModuleLauncherOptions {
   removesSearchingModule?: boolean;
   /** On return the user's offline rows are offered for upload before the post-play chain. */
   offlineCheckAfterPlay?: 'awaited' | 'none';
-  /** The upload offer for the user's offline tracking rows. */
+  /** Replaces the launcher's own upload offer for the user's offline tracking rows. */
   offerSync?: (user_id: string) => Promise<void>;
   isSyncDialogShown?: () => boolean;
+  /** Until the first upload attempt after a reset, the offer reads "Sync Your Data" [off]. */
+  firstSyncTexts?: boolean;
   /** The server has no submitted result of the tapped placement test; the module dialog is closed. */
   onPlacementTestUnsubmitted?: (module: ModuleItem) => void;
   /** The post-play chain, started once the return's offline check has ended. */
@@ -134,10 +138,19 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   // Each tap and each reset starts a new opening; a test that ends for an older one is dropped.
   const opening = useRef(0);
 
+  // A confirmed upload reloads the host.
+  const sync = useOfflineSync({
+    navigation: options.navigation,
+    firstSyncTexts: options.firstSyncTexts,
+    onConfirmed: () => host.current?.refresh(),
+  });
+  const resetSync = sync.reset;
+
   const reset = useCallback(() => {
     opening.current += 1;
     setState(INITIAL_STATE);
-  }, []);
+    resetSync();
+  }, [resetSync]);
 
   const attach = useCallback((next: LauncherHost) => {
     host.current = next;
@@ -147,9 +160,11 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   }, []);
 
   const offerSync = useLatestCallback(async (user_id: string) => {
-    await options.offerSync?.(user_id);
+    await (options.offerSync ?? sync.offer)(user_id);
   });
-  const isSyncDialogShown = useLatestCallback(() => options.isSyncDialogShown?.() === true);
+  const isSyncDialogShown = useLatestCallback(
+    () => (options.isSyncDialogShown ?? sync.isShown)() === true,
+  );
 
   /**
    * Opens the module dialog once the downloaded test has ended; gives the module it shows, or
@@ -303,6 +318,7 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
           backOnPress={() => setState((s) => ({ ...s, periodTitle: undefined }))}
         />
       )}
+      {sync.dialogs}
     </>
   );
 

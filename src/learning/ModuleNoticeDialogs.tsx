@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
 import { styles } from './ModuleNoticeDialogsStyles';
+import { textOf } from './serverValues';
 
 interface NoticeInputs {
   title_module: string;
@@ -31,7 +32,7 @@ function ModuleNoticeDialog({
   return (
     <FadeModal visible={visible} onDismiss={dismiss}>
       <View style={styles.card}>
-        <Text style={styles.title}>{inputs.title_module}</Text>
+        <Text style={styles.title}>{textOf(inputs.title_module)}</Text>
         <View style={styles.line} />
         <Text style={styles.body}>{body(inputs)}</Text>
       </View>
@@ -47,7 +48,7 @@ export function RestrictedModuleDialog(props: RestrictedModuleDialogProps) {
   return (
     <ModuleNoticeDialog
       props={props}
-      body={({ message }) => `${t('common:module_restric_desc')}\n${message}`}
+      body={({ message }) => `${t('common:module_restric_desc')}\n${textOf(message)}`}
     />
   );
 }

@@ -7,6 +7,7 @@ import {
   type AlertButton,
   AppState,
   BackHandler,
+  Image,
   Linking,
   Platform,
   StyleSheet,
@@ -16,12 +17,13 @@ import * as sqlite from '../../test/fakes/sqlite';
 import * as page from '../../test/fakes/webView';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+import { resetStores, storedEntries } from '../../test/stores';
 import type { PlayResult, PlaySCORMParams } from '../app/routes';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { setLogSink } from '../services/logger';
 import { fileUri } from '../services/fileSystem';
 import { modulePaths, type ModulePaths } from '../services/safePath';
+import { keyValueStore } from '../services/keyValueStore';
 import { storeToken, storeUserData } from '../services/StorageHelpers';
 import { getOfflineData, isCompletedOffline } from './localDatabase';
 import { registerReturnCallback } from './playerCallbacks';
@@ -94,6 +96,8 @@ async function playing(overrides: Partial<PlaySCORMParams> = {}) {
 }
 
 const quitQuestion = () => screen.queryByText('Are you sure ?');
+const coachMark = () => screen.queryByText('Do you know?');
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 function onPlatform(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -495,6 +499,14 @@ describe('quitting', () => {
     });
   });
 
+  it('asks "Are you sure ?" with Yes before No', async () => {
+    await playing();
+    fireEvent.press(screen.getByText('Quit Module'));
+    await screen.findByText('Are you sure ?');
+    const labels = screen.queryAllByText(/^(Yes|No)$/).map((node) => node.props.children);
+    expect(labels).toEqual(['Yes', 'No']);
+  });
+
   it('with the header hidden, the handle brings out a bar whose quit button asks to quit', async () => {
     const { navigation } = await playing({ module_cat: 'Video (Landscape)' });
     fireEvent.press(await screen.findByTestId('overlay-handle'));
@@ -534,25 +546,36 @@ describe('restart attempt', () => {
     act(() => buttons.find((button) => button.text === label)!.onPress!());
   }
 
+  const fromHeader = () => fireEvent.press(screen.getByLabelText('Restart'));
+  const fromOverlayBar = () => {
+    fireEvent.press(screen.getByTestId('overlay-handle'));
+    fireEvent.press(within(screen.getByTestId('overlay-bar')).getByLabelText('Restart'));
+  };
   it.each([
-    ['accepted', 1, ok([], 'Attempt restarted'), undefined],
-    ['refused', 0, refusal(400, 'Attempt locked'), 'Attempt locked'],
-  ])('%s by the server: the page reloaded %s times', async (_case, reloads, answer, toast) => {
-    const toasts: string[] = [];
-    jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((message) => toasts.push(message));
-    server.api('POST', '/module/scorm_force_attempt', answer);
-    await playing();
-    fireEvent.press(screen.getByLabelText('Restart'));
-    expect(Alert.alert).toHaveBeenLastCalledWith('Info', expect.any(String), expect.any(Array));
-    answerRestart('YES');
-    await waitFor(() => expect(server.requestsTo('/module/scorm_force_attempt')).toHaveLength(1));
-    expect(server.requestsTo('/module/scorm_force_attempt')[0]!.body).toEqual({
-      userid: '57',
-      scormid: '88',
-    });
-    await waitFor(() => expect(page.__webView().reloads).toBe(reloads));
-    await waitFor(() => expect(toasts).toEqual(toast ? [toast] : []));
-  });
+    ['accepted', 'Infographic', 1, ok([], 'Attempt restarted'), undefined, fromHeader],
+    ['refused', 'Infographic', 0, refusal(400, 'Attempt locked'), 'Attempt locked', fromHeader],
+    ['accepted', 'Video (Landscape)', 1, ok([], 'Attempt restarted'), undefined, fromOverlayBar],
+  ])(
+    '%s by the server (%s): the page reloaded %s times',
+    async (_case, category, reloads, answer, toast, ask) => {
+      const toasts: string[] = [];
+      jest
+        .spyOn(ProgressHelpers, 'showToast')
+        .mockImplementation((message) => toasts.push(message));
+      server.api('POST', '/module/scorm_force_attempt', answer);
+      await playing({ module_cat: category });
+      ask();
+      expect(Alert.alert).toHaveBeenLastCalledWith('Info', expect.any(String), expect.any(Array));
+      answerRestart('YES');
+      await waitFor(() => expect(server.requestsTo('/module/scorm_force_attempt')).toHaveLength(1));
+      expect(server.requestsTo('/module/scorm_force_attempt')[0]!.body).toEqual({
+        userid: '57',
+        scormid: '88',
+      });
+      await waitFor(() => expect(page.__webView().reloads).toBe(reloads));
+      await waitFor(() => expect(toasts).toEqual(toast ? [toast] : []));
+    },
+  );
 
   it('NO sends nothing', async () => {
     await playing();
@@ -589,6 +612,66 @@ describe('long press', () => {
       fireEvent(screen.getByTestId('web-view'), 'touchEnd');
       await act(async () => undefined);
       expect(screen.queryByTestId('overlay-handle') !== null).toBe(toggles);
+      expect(coachMark() !== null).toBe(toggles);
     },
   );
+});
+
+describe('the overlay handle', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its picture and turns transparent while the bar is out, for 4 s', async () => {
+    await playing({ module_cat: 'Video (Landscape)' });
+    const picture = within(screen.getByTestId('overlay-handle')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(require('../../assets/drawable/icon/ic_button_handle.png'));
+    // Hidden above the top edge until the handle is pressed.
+    expect(styleOf('overlay-bar').transform).toEqual([{ translateY: -60 }]);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('overlay-handle'));
+    expect(styleOf('overlay-handle').opacity).toBe(0);
+    act(() => jest.advanceTimersByTime(3900));
+    expect(styleOf('overlay-handle').opacity).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(styleOf('overlay-handle').opacity).toBe(1);
+  });
+});
+
+describe('the fullscreen coach mark', () => {
+  beforeEach(() => onPlatform('android'));
+
+  it.each([
+    ['Video (Landscape)', 'nothing', true, null],
+    ['Video (Landscape)', '"false"', true, 'false'],
+    ['Video (Landscape)', '"true"', false, 'true'],
+    ['Infographic', 'nothing', false, null],
+  ])('on %s with %s stored, shows: %s', async (category, _stored, shows, stored) => {
+    if (stored !== null) await keyValueStore.setItem('is_tutorFullscreenModule_show', stored);
+    await playing({ module_cat: category });
+    if (shows) expect(await screen.findByText('Do you know?')).toBeOnTheScreen();
+    else {
+      await act(async () => undefined);
+      expect(coachMark()).toBeNull();
+    }
+  });
+
+  it('closes on a tap, stores "true", and stays away from the next module', async () => {
+    const { navigation } = await playing({ module_cat: 'Video (Landscape)' });
+    expect(
+      await screen.findByText('In landscape mode, you can tap\nthis handle to reveal app header.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('fullscreen-tutorial'));
+    await waitFor(async () =>
+      expect((await storedEntries()).plain.is_tutorFullscreenModule_show).toBe('true'),
+    );
+    await waitFor(() => expect(coachMark()).toBeNull());
+
+    const params = navigation.current?.getCurrentRoute()?.params;
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Launcher'));
+    act(() => navigation.current?.navigate('PlaySCORM', params));
+    await screen.findByTestId('web-view');
+    await act(async () => undefined);
+    expect(coachMark()).toBeNull();
+  });
 });

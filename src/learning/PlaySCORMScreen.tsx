@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -10,10 +9,7 @@ import {
   BackHandler,
   Linking,
   Platform,
-  Pressable,
   StatusBar,
-  Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -25,7 +21,6 @@ import type {
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList, PlayResult, PlaySCORMParams } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
-import { CustomConfirmDialog } from '../components/CustomConfirmDialog';
 import { showCircleLoading } from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
@@ -39,9 +34,17 @@ import {
   unlockOrientation,
 } from '../services/orientation';
 import { modulePaths } from '../services/safePath';
+import {
+  isCoachMarkDue,
+  setTutorFullscreenModuleIsShow,
+  StorageKeys,
+} from '../services/StorageHelpers';
+import { FullscreenTutorial } from './FullscreenTutorial';
 import { takeReturnCallback } from './playerCallbacks';
 import { brivaneScript, isPackageUrl, linkDecision, PAUSE_MEDIA_SCRIPT } from './playerPage';
+import { OverlayHandle, QuitModuleButton, RestartAttemptButton } from './PlayerControls';
 import { OVERLAY_BAR_HEIGHT, styles } from './PlaySCORMScreenStyles';
+import { QuitModuleDialog } from './QuitModuleDialog';
 import {
   onModuleComplete,
   onSaveOffline,
@@ -83,22 +86,6 @@ function playResult(params: PlaySCORMParams, isFromQuit: boolean): PlayResult {
   };
 }
 
-function QuitModuleButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity style={styles.quitButton} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.quitLabel}>Quit Module</Text>
-    </TouchableOpacity>
-  );
-}
-
-function RestartAttemptButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel="Restart">
-      <MaterialCommunityIcons name="restart" size={25} color={ColorPalette.colorPrimary} />
-    </TouchableOpacity>
-  );
-}
-
 interface PageMessage {
   key: string;
   message: unknown;
@@ -132,6 +119,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   const [isLoading, setLoading] = useState(false);
   const [headerShown, setHeaderShownState] = useState(true);
   const [quitShown, setQuitShown] = useState(false);
+  const [tutorialShown, setTutorialShown] = useState(false);
   const isFromQuit = useRef(false);
   /** Set while the web view's document is the package's own page. */
   const packagePageLoaded = useRef(false);
@@ -204,6 +192,19 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     [hideActionBar],
   );
 
+  // The coach mark shows how the handle works, until the user has closed it once on this device.
+  const tutorialWanted = useRef(false);
+  const showFullscreenTutorialIfDue = useCallback(() => {
+    tutorialWanted.current = true;
+    void isCoachMarkDue(StorageKeys.tutorFullscreenModule).then((due) => {
+      if (due && tutorialWanted.current) setTutorialShown(true);
+    });
+  }, []);
+  const closeFullscreenTutorial = () => {
+    setTutorialShown(false);
+    void setTutorFullscreenModuleIsShow('true');
+  };
+
   const finish = () => {
     setQuitShown(false);
     if (leaving.current) return;
@@ -260,6 +261,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
         });
       } else {
         setHeaderShown(mode === 'portrait');
+        if (mode === 'landscape') showFullscreenTutorialIfDue();
       }
       setTabBarVisible(navigation, false);
       let active = true;
@@ -276,12 +278,14 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
       });
       return () => {
         active = false;
+        tutorialWanted.current = false;
+        setTutorialShown(false);
         back.remove();
         stopListening?.();
         clearTimeout(lockTimer);
         clearTimeout(barTimer.current);
       };
-    }, [mode, navigation, setHeaderShown, showBackDialog]),
+    }, [mode, navigation, setHeaderShown, showBackDialog, showFullscreenTutorialIfDue]),
   );
 
   useEffect(() => {
@@ -319,6 +323,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
         if (name !== 'PORTRAIT' || pressTimer.current === undefined) return;
         stopPress();
         setHeaderShown(!headerShown);
+        showFullscreenTutorialIfDue();
       });
     }, LONG_PRESS_TICK_MS);
   };
@@ -465,16 +470,11 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
             <QuitModuleButton onPress={() => showBackDialog(false)} />
             <RestartAttemptButton onPress={restartAttemptOnClick} />
           </Animated.View>
-          <Pressable
-            testID="overlay-handle"
-            accessibilityLabel="Show controls"
-            style={[styles.handle, { opacity: handleOpacity }]}
-            onPress={showActionBar}
-          />
+          <OverlayHandle opacity={handleOpacity} onPress={showActionBar} />
         </>
       ) : null}
       {quitShown ? (
-        <CustomConfirmDialog
+        <QuitModuleDialog
           visible={quitShown}
           body={t('common:confirmation_question')}
           positiveLabel={t('common:textLable_Yes')}
@@ -483,6 +483,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
           negativeOnPress={keepPlaying}
         />
       ) : null}
+      <FullscreenTutorial visible={tutorialShown} backOnPress={closeFullscreenTutorial} />
     </View>
   );
 }

@@ -4,9 +4,11 @@ import {
   ok,
   refusal,
   type DoubleAnswer,
+  type DoubleHandler,
 } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';
 import { toastEmitter } from '../components/toastEmitter';
+import { AppSettings } from '../config/AppSettings';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
 import {
@@ -16,13 +18,13 @@ import {
   saveScormOffline,
 } from './localDatabase';
 import {
-  confirmUploadedOffer,
   offlineSyncOffer,
   onModuleComplete,
   onSaveOffline,
   requestRestartAttempt,
   uploadOffer,
   type PlayerContext,
+  type UploadOutcome,
 } from './trackingSession';
 
 const server = new LearningServerDouble();
@@ -170,32 +172,162 @@ describe('restart attempt', () => {
   });
 });
 
-describe("the player's sync offer", () => {
+describe('the offline upload', () => {
+  const TRACK_OFFLINE = '/module/scorm_track_offline';
+
+  /** Each of the user's rows as element=value, in database order. */
+  const stored = (user_id = '57') =>
+    getOfflineData(user_id).map((row) => `${row.element}=${row.value}`);
+
+  function storeRows(count: number): void {
+    const db = localDatabase();
+    db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        db.run(
+          `INSERT INTO scorm_offline (uniq, userid, scorm_id, sco_id, element, value, timemodified)
+           VALUES ('u-1', '57', '305', 'sco-1', ?, '1', '1766900000')`,
+          `cmi.interactions.${index}.result`,
+        );
+      }
+    });
+  }
+
   it('offers nothing to a user without rows', () => {
     saveScormOffline(trackingValue(), '58', '305');
     expect(offlineSyncOffer('57')).toBeUndefined();
   });
 
-  it.each<[string, DoubleAnswer, boolean]>([
-    ['accepted', ok([], 'Synced at 10:00'), true],
-    ['refused', refusal(500, 'busy'), false],
-    ['without a reply body', NO_BODY, false],
-  ])('uploads the payload as it is (%s)', async (_name, answer, accepted) => {
-    saveScormOffline(trackingValue(), '57', '305');
-    const offer = offlineSyncOffer('57')!;
-    server.api('POST', '/module/scorm_track_offline', answer);
-    await expect(uploadOffer(offer)).resolves.toBe(accepted);
+  it("sends the lesson status last and keeps the server's message as the last sync", async () => {
+    for (const element of ['cmi.core.score.raw', 'cmi.core.lesson_status', 'cmi.suspend_data']) {
+      saveScormOffline(trackingValue({ element }), '57', '305');
+    }
+    saveScormOffline(trackingValue(), '58', '305');
+    server.api('POST', TRACK_OFFLINE, ok([], 'Synced at 10:00'));
+    await expect(uploadOffer(offlineSyncOffer('57')!)).resolves.toEqual({ kind: 'uploaded' });
+    const [request] = server.requestsTo(TRACK_OFFLINE);
     expect(
-      server.requestsTo('/module/scorm_track_offline').map((request) => request.rawBody),
-    ).toEqual([offer.payload]);
-    expect(await keyValueStore.getItem('last_sync')).toBe(accepted ? 'Synced at 10:00' : null);
+      (request?.body as { scorm_offline: { element: string }[] }).scorm_offline.map(
+        (row) => row.element,
+      ),
+    ).toEqual(['cmi.core.score.raw', 'cmi.suspend_data', 'cmi.core.lesson_status']);
+    expect([stored('57'), stored('58')]).toEqual([[], ['cmi.core.score.raw=80']]);
+    expect(await keyValueStore.getItem('last_sync')).toBe('Synced at 10:00');
   });
 
-  it('on confirmation deletes the uploaded rows; a value stored meanwhile waits for the next offer', async () => {
+  interface Fault {
+    answer: DoubleAnswer | DoubleHandler;
+    rows?: number;
+    outcome: UploadOutcome;
+    /** The user's rows afterwards; undefined: every carried row is gone. */
+    left?: (carried: string[]) => string[];
+    setUp?: () => void;
+    after?: () => void;
+  }
+
+  // While the request is with the server, the page stores a newer score.
+  const changedInFlight: DoubleHandler = () => {
+    onSaveOffline(trackingValue({ value: '95' }), ctx);
+    return ok();
+  };
+  // The delete after the 200 fails once.
+  const deleteFails: DoubleHandler = () => {
+    jest.spyOn(localDatabase(), 'transaction').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    return ok();
+  };
+  // While the request is with the server, the rows are offered and uploaded once more.
+  let offeredWhileInFlight: unknown;
+  const offeredAgain: DoubleHandler = async () => {
+    if (offeredWhileInFlight === undefined) {
+      offeredWhileInFlight = offlineSyncOffer('57') ?? null;
+      await expect(
+        uploadOffer({ rows: getOfflineData('57'), payload: '{"scorm_offline":[]}' }),
+      ).resolves.toEqual({ kind: 'busy' });
+    }
+    return ok();
+  };
+  const kept = (carried: string[]) => carried;
+
+  it.each<[string, Fault]>([
+    [
+      'HTTP 500',
+      {
+        answer: { httpStatus: 500, json: { status: 500 } },
+        outcome: { kind: 'failed' },
+        left: kept,
+      },
+    ],
+    [
+      'a refusal in the reply',
+      { answer: refusal(500, 'Server busy'), outcome: { kind: 'failed' }, left: kept },
+    ],
+    [
+      'no answer',
+      {
+        answer: { hang: true },
+        outcome: { kind: 'failed' },
+        left: kept,
+        setUp: () => jest.replaceProperty(AppSettings, 'REQUEST_TIMEOUT_MS', 200),
+      },
+    ],
+    ['the connection cut', { answer: { cut: true }, outcome: { kind: 'failed' }, left: kept }],
+    [
+      'an expired session',
+      {
+        answer: refusal(498, 'Session is no longer valid'),
+        outcome: { kind: 'session_expired', message: 'Session is no longer valid' },
+        left: kept,
+      },
+    ],
+    [
+      'a 200 that is not a reply',
+      { answer: { raw: 'OK', contentType: 'text/plain' }, outcome: { kind: 'failed' }, left: kept },
+    ],
+    [
+      'the delete failing after the 200',
+      { answer: deleteFails, outcome: { kind: 'uploaded' }, left: kept },
+    ],
+    [
+      'a second offer while in flight',
+      {
+        answer: offeredAgain,
+        outcome: { kind: 'uploaded' },
+        setUp: () => (offeredWhileInFlight = undefined),
+        after: () => expect(offeredWhileInFlight).toBeNull(),
+      },
+    ],
+    ['10,000 rows', { answer: ok(), rows: 10_000, outcome: { kind: 'uploaded' } }],
+    [
+      'a row changed while in flight',
+      {
+        answer: changedInFlight,
+        outcome: { kind: 'uploaded' },
+        left: () => ['cmi.core.score.raw=95'],
+      },
+    ],
+  ])('%s: no row is lost, none deleted without a 200', async (_name, fault) => {
+    fault.setUp?.();
     saveScormOffline(trackingValue(), '57', '305');
+    saveScormOffline(
+      trackingValue({ element: 'cmi.core.lesson_status', value: 'passed' }),
+      '57',
+      '305',
+    );
+    storeRows(fault.rows ?? 0);
+    saveScormOffline(trackingValue(), '58', '305');
+    const carried = stored();
     const offer = offlineSyncOffer('57')!;
-    onSaveOffline(trackingValue({ element: 'cmi.suspend_data' }), ctx);
-    confirmUploadedOffer(offer);
-    expect(offlineSyncOffer('57')?.rows.map((row) => row.element)).toEqual(['cmi.suspend_data']);
+    server.api('POST', TRACK_OFFLINE, fault.answer);
+
+    await expect(uploadOffer(offer)).resolves.toEqual(fault.outcome);
+
+    expect(server.requestsTo(TRACK_OFFLINE).map((request) => request.rawBody)).toEqual([
+      offer.payload,
+    ]);
+    expect(JSON.parse(offer.payload).scorm_offline).toHaveLength(carried.length);
+    expect(stored()).toEqual(fault.left?.(carried) ?? []);
+    expect(stored('58')).toEqual(['cmi.core.score.raw=80']);
+    fault.after?.();
   });
 });

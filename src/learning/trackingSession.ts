@@ -123,8 +123,19 @@ export interface SyncOffer {
   payload: string;
 }
 
-/** The player's sync offer for the signed-in user, read when the player gains focus. */
+/**
+ * How an upload ended: the server took it (its rows are gone), it failed or was refused (every
+ * row stays), the session has expired, or another upload was in flight and this one was not sent.
+ */
+export type UploadOutcome =
+  { kind: 'uploaded' | 'failed' | 'busy' } | { kind: 'session_expired'; message: string };
+
+// One upload at a time, whichever screen offers it.
+let inFlight: Promise<UploadOutcome> | undefined;
+
+/** The sync offer for the signed-in user; none while an upload is in flight. */
 export function offlineSyncOffer(user_id: string): SyncOffer | undefined {
+  if (inFlight) return undefined;
   const rows = getOfflineData(user_id);
   if (rows.length === 0) {
     log('No data to be synchronized!');
@@ -133,25 +144,42 @@ export function offlineSyncOffer(user_id: string): SyncOffer | undefined {
   return { rows, payload: offlineSyncPayload(rows) };
 }
 
-/** Uploads an offer's payload; true when the server took it (its message is kept as last sync). */
-export async function uploadOffer(offer: SyncOffer): Promise<boolean> {
-  logParams('scorm_track_offline', offer.payload);
+async function sendOffer(offer: SyncOffer): Promise<UploadOutcome> {
+  log('params_scorm_track_offline : ', offer.payload);
   const reply = await scormTrackOfflineAPI(offer.payload);
-  log('data', reply.data ?? reply.failure);
-  if (reply.data?.status !== 200) return false;
-  try {
-    await storeLastSync(reply.data.message);
-  } catch (error) {
-    logException(error);
+  if (!reply.data) {
+    log('err : ', reply.failure);
+    return { kind: 'failed' };
   }
-  return true;
-}
-
-/** The user confirmed a successful upload: its rows go, any row stored or changed since stays. */
-export function confirmUploadedOffer(offer: SyncOffer): void {
+  log('response_scorm_track_offline : ', reply.data);
+  if (reply.data.status === 498) return { kind: 'session_expired', message: reply.data.message };
+  if (reply.data.status !== 200) return { kind: 'failed' };
+  // The server has the rows now: a row that still holds its uploaded value goes. When the
+  // delete fails they stay, and the next offer uploads them again.
   try {
     deleteUploadedRows(offer.rows);
   } catch (error) {
     logException(error);
   }
+  try {
+    await storeLastSync(reply.data.message);
+  } catch (error) {
+    logException(error);
+  }
+  return { kind: 'uploaded' };
+}
+
+/** Uploads an offer's payload unchanged; refused ('busy') while another upload is in flight. */
+export function uploadOffer(offer: SyncOffer): Promise<UploadOutcome> {
+  if (inFlight) return Promise.resolve({ kind: 'busy' });
+  const upload = sendOffer(offer)
+    .catch((error: unknown): UploadOutcome => {
+      logException(error);
+      return { kind: 'failed' };
+    })
+    .finally(() => {
+      inFlight = undefined;
+    });
+  inFlight = upload;
+  return upload;
 }

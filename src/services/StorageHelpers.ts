@@ -85,6 +85,16 @@ export const setTutorRewardIsShow = setter(StorageKeys.tutorReward);
 export const storeFlagNewPassword = setter(StorageKeys.flagNewPassword);
 export const storeNewPassword = setter(StorageKeys.newPassword);
 
+/** Whether a one-time coach mark is due: a missing key or a JSON value other than true; unreadable text is not. */
+export async function isCoachMarkDue(key: StorageKey): Promise<boolean> {
+  try {
+    const stored = await keyValueStore.getItem(key);
+    return stored === null || JSON.parse(stored) !== true;
+  } catch {
+    return false;
+  }
+}
+
 /** Removes one key; yields whether the store accepted the removal. */
 export async function removeData(key: StorageKey): Promise<boolean> {
   try {

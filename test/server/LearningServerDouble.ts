@@ -28,6 +28,8 @@ export interface DoubleAnswer {
   contentType?: string;
   /** Never answers; the connection stays open until the client gives up. */
   hang?: boolean;
+  /** Cuts the connection instead of answering. */
+  cut?: boolean;
 }
 
 export type DoubleHandler = (
@@ -199,6 +201,10 @@ export class LearningServerDouble {
     );
     const answer = await route.handler(request, params);
     if (answer.hang) return;
+    if (answer.cut) {
+      req.socket.destroy();
+      return;
+    }
     const status = answer.httpStatus ?? 200;
     if (answer.raw !== undefined) {
       // Files go out with their length, as the learning server sends them.
