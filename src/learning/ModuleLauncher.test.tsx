@@ -30,6 +30,15 @@ const server = new LearningServerDouble();
 const OPEN = moduleItem();
 const LOCKED = { isopen: 0, restrict: '  Finish the welcome tour  ' };
 const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:59' };
+const PLAY_RESULT: PlayResult = {
+  is_from_quit: true,
+  journey_id: 12,
+  journey_name: 'Onboarding Programme',
+  course_id: 7,
+  module_id: 305,
+  scorm_id: 88,
+  is_placement_test: 0,
+};
 
 type HostOptions = Omit<ModuleLauncherOptions, 'navigation'>;
 let hostOptions: HostOptions;
@@ -355,6 +364,26 @@ describe('Entering a module', () => {
     expect(hostRefresh).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));
     expect(hostRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('by default runs its own post-play chain on return, drawing its dialogs', async () => {
+    const module = moduleItem();
+    placePackage(module);
+    server
+      .api('POST', '/achievement/check_badge', ok([]))
+      .api('POST', '/gamification/check_get_point', ok({ title: '+20 Points', module_name: 'W' }));
+    const { navigation } = await renderHost([module], { offlineCheckAfterPlay: 'none' });
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+    const probe = await screen.findByTestId('route-PlaySCORM');
+    const { returnCallbackId } = JSON.parse(String(probe.props.children)) as PlaySCORMParams;
+    act(() => navigation.current?.goBack());
+    await act(async () => takeReturnCallback(returnCallbackId)?.({ ...PLAY_RESULT }));
+    expect(await screen.findByText('+20 Points')).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/achievement/check_badge',
+      '/gamification/check_get_point',
+    ]);
   });
 
   it('without the offline check, starts the post-play chain at once', async () => {

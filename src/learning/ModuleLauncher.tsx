@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { readUserData, userIdText } from '../account/UserData';
-import type { PlayResult, PlaySCORMParams } from '../app/routes';
+import type { PlayResult, PlaySCORMParams, RewardsParams } from '../app/routes';
 import type { NavigationHandle } from '../components/NavigationHandle';
 import { showToast } from '../components/ProgressHelpers';
 import { isModuleInPeriod } from '../services/CommonUtils';
@@ -21,6 +21,7 @@ import { checkDir } from './ModuleDownloadManager';
 import type { ModuleItem } from './moduleModels';
 import { PeriodEndedDialog, RestrictedModuleDialog } from './ModuleNoticeDialogs';
 import { registerReturnCallback } from './playerCallbacks';
+import { usePostPlayChain } from './postPlayChain';
 import { isSet, isValue, recordOf, textOf } from './serverValues';
 import { useLatestCallback } from './useLatestCallback';
 import { useOfflineSync } from './useOfflineSync';
@@ -28,6 +29,7 @@ import { useOfflineSync } from './useOfflineSync';
 /** The part of a host's navigation that opens the player (and leads to the login). */
 export interface LauncherNavigation extends NavigationHandle {
   navigate(name: 'PlaySCORM', params: PlaySCORMParams): void;
+  navigate(name: 'Rewards', params: RewardsParams): void;
 }
 
 /** What the host does for its launcher. */
@@ -62,7 +64,11 @@ export interface ModuleLauncherOptions {
   firstSyncTexts?: boolean;
   /** The server has no submitted result of the tapped placement test; the module dialog is closed. */
   onPlacementTestUnsubmitted?: (module: ModuleItem) => void;
-  /** The post-play chain, started once the return's offline check has ended. */
+  /** The post-play chain asks whether the played module should be rated [on]. */
+  runsRatingStep?: boolean;
+  /** The post-play chain's failure toasts are left out while the sync dialog shows [off]. */
+  mutesToastsWhileSyncing?: boolean;
+  /** Replaces the post-play chain, started once the return's offline check has ended. */
   onPostPlay?: (result: PlayResult) => void;
 }
 
@@ -146,11 +152,24 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   });
   const resetSync = sync.reset;
 
+  const chain = usePostPlayChain({
+    navigation: options.navigation,
+    runsRatingStep: options.runsRatingStep ?? true,
+    isMuted: () => options.mutesToastsWhileSyncing === true && isSyncDialogShown(),
+    reopen: (module) => {
+      opening.current += 1;
+      popUpModule(module, opening.current).catch(logException);
+    },
+    refresh: () => host.current?.refresh(),
+  });
+  const resetChain = chain.reset;
+
   const reset = useCallback(() => {
     opening.current += 1;
     setState(INITIAL_STATE);
     resetSync();
-  }, [resetSync]);
+    resetChain();
+  }, [resetSync, resetChain]);
 
   const attach = useCallback((next: LauncherHost) => {
     host.current = next;
@@ -252,7 +271,7 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
         logException(error);
       }
     }
-    options.onPostPlay?.(result);
+    (options.onPostPlay ?? chain.start)(result);
   });
 
   const openSCORM = (module: ModuleItem) => {
@@ -319,6 +338,7 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
         />
       )}
       {sync.dialogs}
+      {chain.dialogs}
     </>
   );
 

@@ -114,7 +114,7 @@ export function ModuleScreen(props: ModuleScreenProps) {
   );
 
   // One launcher per tab; the supporting modules open without asking for permissions.
-  const essentialLauncher = useModuleLauncher({ navigation });
+  const essentialLauncher = useModuleLauncher({ navigation, mutesToastsWhileSyncing: true });
   const supportingLauncher = useModuleLauncher({ navigation, passesPermissions: false });
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) =>
