@@ -21,6 +21,7 @@ import * as fakeFileSystem from '../test/fakes/fileSystem';
 import { installRuntimeScripts } from '../test/runtimeScripts';
 import { packageBytes, PLAYABLE_PACKAGES } from '../test/server/scormPackages';
 import type { BenchRow } from './index';
+import { ANDROID_PHONE } from '../test/trackingFixtures';
 
 const GOAL = 1.5;
 const GENERATED_FILES = 2000;
@@ -82,16 +83,7 @@ async function appRound(zipPath: string): Promise<number> {
     platform: 'android',
     record: { id: '1', isDownloaded: true, userid: '57', username: 'bench', complete_name: 'B, B' },
     apiBaseUrl: 'https://learning.example/api/public/index.php',
-    device: {
-      brand: 'google',
-      model: 'Pixel 7',
-      serial_number: '',
-      platform: 'android',
-      version: '14',
-      orientation: 'PORTRAIT',
-      app_type: 'mm',
-      is_tablet: 'false',
-    },
+    device: ANDROID_PHONE,
   });
   const elapsed = performance.now() - start;
   if (!result.ok) throw new Error(`preparation failed: ${result.failure} ${result.detail}`);

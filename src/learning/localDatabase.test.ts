@@ -17,6 +17,7 @@ import {
   writeToRecentOpen,
   type ScormOfflineRow,
 } from './localDatabase';
+import { trackingValue } from '../../test/trackingFixtures';
 
 /** A direct connection to the app's file, as another process would see it. */
 function direct<T>(work: (db: Database.Database) => T): T {
@@ -30,20 +31,6 @@ function direct<T>(work: (db: Database.Database) => T): T {
 
 function allRows(): ScormOfflineRow[] {
   return direct((db) => db.prepare('SELECT * FROM scorm_offline').all() as ScormOfflineRow[]);
-}
-
-/** The JSON text of a page's tracking value. */
-function trackingValue(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    uniq: 'u-1',
-    userid: '57',
-    scorm_id: '305',
-    sco_id: 'sco-1',
-    element: 'cmi.core.score.raw',
-    value: '80',
-    timemodified: '1766900000',
-    ...fields,
-  });
 }
 
 beforeEach(() => {

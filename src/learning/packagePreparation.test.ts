@@ -6,7 +6,6 @@ import { packageBytes, PLAYABLE_PACKAGES } from '../../test/server/scormPackages
 import { modulePaths, type ModulePaths } from '../services/safePath';
 import { unzip } from '../services/zipArchive';
 import {
-  type DeviceInfoRecord,
   installPackage,
   type PackagePlatform,
   preparePackage,
@@ -14,6 +13,7 @@ import {
   type ScormLaunchRecord,
   scriptStringText,
 } from './packagePreparation';
+import { ANDROID_PHONE } from '../../test/trackingFixtures';
 
 const API_BASE = 'http://127.0.0.1:9/api/public/index.php';
 
@@ -31,16 +31,7 @@ const RECORD: ScormLaunchRecord = {
   complete_name: 'Wijaya, Ani',
 };
 
-const DEVICE: DeviceInfoRecord = {
-  brand: 'google',
-  model: 'Pixel 7',
-  serial_number: '',
-  platform: 'android',
-  version: '14',
-  orientation: 'PORTRAIT',
-  app_type: 'mm',
-  is_tablet: 'false',
-};
+const DEVICE = ANDROID_PHONE;
 
 let paths: ModulePaths;
 

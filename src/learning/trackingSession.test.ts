@@ -26,6 +26,7 @@ import {
   type PlayerContext,
   type UploadOutcome,
 } from './trackingSession';
+import { trackingValue } from '../../test/trackingFixtures';
 
 const server = new LearningServerDouble();
 const toasts: string[] = [];
@@ -40,19 +41,6 @@ const ctx: PlayerContext = {
   scorm_id: 305,
   is_placement_test: 0,
 };
-
-function trackingValue(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    uniq: 'u-1',
-    userid: '57',
-    scorm_id: '305',
-    sco_id: 'sco-1',
-    element: 'cmi.core.score.raw',
-    value: '80',
-    timemodified: '1766900000',
-    ...fields,
-  });
-}
 
 const NO_BODY: DoubleAnswer = { raw: '<html>gateway</html>', contentType: 'text/html' };
 
