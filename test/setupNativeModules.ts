@@ -19,3 +19,6 @@ jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('react-native-permissions', () => require('./fakes/permissions'));
 jest.mock('react-native-webview', () => require('./fakes/webView'));
 jest.mock('expo-sqlite', () => require('./fakes/sqlite'));
+jest.mock('@react-native-firebase/app', () => require('./fakes/firebaseApp'));
+jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
+jest.mock('react-native-image-crop-picker', () => require('./fakes/imageCropPicker'));

@@ -1,0 +1,2 @@
+/* Stand-in for react-native-image-crop-picker; filled in with the profile picture upload. */
+export default {};
