@@ -171,20 +171,26 @@ describe('A tap on a module', () => {
     },
   );
 
-  it.each([
-    ['not yet submitted', 0, true],
-    ['submitted', 1, false],
+  it.each<[string, DoubleAnswer, boolean, string[]]>([
+    ['not yet submitted', ok({ status_submit: 0 }), true, []],
+    ['submitted', ok({ status_submit: 1 }), false, []],
+    ['not known (a refusal)', refusal(500, 'Server busy'), false, ['Server busy']],
   ])(
-    'a placement test whose result is %s (status_submit %p) is stored, and the dialog follows',
-    async (_case, status_submit, closes) => {
-      const test = moduleItem({ is_placement_test: 1 });
-      server.api('GET', `/placement_test/check_is_submit/${test.id}`, ok({ status_submit }));
+    'a placement test whose result is %s is stored, and the right dialog follows',
+    async (_case, answer, resultDialog, toasts) => {
+      const shownToasts: string[] = [];
+      jest
+        .spyOn(ProgressHelpers, 'showToast')
+        .mockImplementation((text) => void shownToasts.push(text));
+      const test = moduleItem({ is_placement_test: 1, attempt_limit: 3, total_attempt: 1 });
+      server.api('GET', `/placement_test/check_is_submit/${test.id}`, answer);
       const check = jest.spyOn(moduleApi, 'checkPlacementTestSubmissionAPI');
-      const onPlacementTestUnsubmitted = jest.fn();
-      await renderHost([test], { onPlacementTestUnsubmitted });
+      await renderHost([test]);
       fireEvent.press(screen.getByText('tap 0'));
-      if (closes) {
-        await waitFor(() => expect(onPlacementTestUnsubmitted).toHaveBeenCalledWith(test));
+      if (resultDialog) {
+        // After a tap no attempt has just ended: two of three are left.
+        expect(await screen.findByText('TRY AGAIN')).toBeOnTheScreen();
+        expect(screen.getByText(/\(2\)$/)).toBeOnTheScreen();
         expect(screen.queryByText('Download')).not.toBeOnTheScreen();
       } else {
         expect(await screen.findByText('Download')).toBeOnTheScreen();
@@ -193,8 +199,9 @@ describe('A tap on a module', () => {
           await new Promise((resolve) => setImmediate(resolve));
         });
         expect(screen.getByText('Download')).toBeOnTheScreen();
-        expect(onPlacementTestUnsubmitted).not.toHaveBeenCalled();
+        expect(screen.queryByText('TRY AGAIN')).not.toBeOnTheScreen();
       }
+      expect(shownToasts).toEqual(toasts);
       expect((await storedEntries()).plain.placementTestModuleData).toBe(JSON.stringify(test));
     },
   );
@@ -246,7 +253,7 @@ describe('The dashboard options', () => {
     server.api('GET', `/placement_test/check_is_submit/${test.id}`, ok({ status_submit: 0 }));
     const detail = jest.spyOn(moduleApi, 'loadModuleDetail');
     const check = jest.spyOn(moduleApi, 'checkPlacementTestSubmissionAPI');
-    await renderHost([test], { fetchesModuleDetail: true, onPlacementTestUnsubmitted: jest.fn() });
+    await renderHost([test], { fetchesModuleDetail: true });
     fireEvent.press(screen.getByText('tap 0'));
     await waitFor(() => expect(detail).toHaveBeenCalled());
     await act(async () => {

@@ -21,7 +21,7 @@ import { checkDir } from './ModuleDownloadManager';
 import type { ModuleItem } from './moduleModels';
 import { PeriodEndedDialog, RestrictedModuleDialog } from './ModuleNoticeDialogs';
 import { registerReturnCallback } from './playerCallbacks';
-import { usePostPlayChain } from './postPlayChain';
+import { readStepReply, usePostPlayChain } from './postPlayChain';
 import { isSet, isValue, recordOf, textOf } from './serverValues';
 import { useLatestCallback } from './useLatestCallback';
 import { useOfflineSync } from './useOfflineSync';
@@ -62,8 +62,6 @@ export interface ModuleLauncherOptions {
   isSyncDialogShown?: () => boolean;
   /** Until the first upload attempt after a reset, the offer reads "Sync Your Data" [off]. */
   firstSyncTexts?: boolean;
-  /** The server has no submitted result of the tapped placement test; the module dialog is closed. */
-  onPlacementTestUnsubmitted?: (module: ModuleItem) => void;
   /** The post-play chain asks whether the played module should be rated [on]. */
   runsRatingStep?: boolean;
   /** The post-play chain's failure toasts are left out while the sync dialog shows [off]. */
@@ -155,7 +153,7 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   const chain = usePostPlayChain({
     navigation: options.navigation,
     runsRatingStep: options.runsRatingStep ?? true,
-    isMuted: () => options.mutesToastsWhileSyncing === true && isSyncDialogShown(),
+    isMuted: () => isToastMuted(),
     reopen: (module) => {
       opening.current += 1;
       popUpModule(module, opening.current).catch(logException);
@@ -183,6 +181,9 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   });
   const isSyncDialogShown = useLatestCallback(
     () => (options.isSyncDialogShown ?? sync.isShown)() === true,
+  );
+  const isToastMuted = useLatestCallback(
+    () => options.mutesToastsWhileSyncing === true && isSyncDialogShown(),
   );
 
   /**
@@ -213,15 +214,23 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
   ) => {
     // With the detail, the check waits for it and is not sent when it did not come.
     if (options.fetchesModuleDetail && !(await dialogOpened)) return;
+    const muted = isToastMuted();
+    logParams('check_submission', 'NO_PARAMS');
     const [reply, shown] = await Promise.all([
       checkPlacementTestSubmissionAPI(module.id),
       dialogOpened,
     ]);
-    const body = reply.data;
-    if (!shown || !body || body.status !== 200 || !options.onPlacementTestUnsubmitted) return;
-    if (!isValue(body.data?.status_submit, 0)) return;
+    const body = readStepReply(
+      'check_submission',
+      reply,
+      [200],
+      muted,
+      t('common:api_comm_problem'),
+    );
+    if (!shown || !body || !isValue(recordOf(body.data)?.status_submit, 0)) return;
+    // The result still waits for its submission: its dialog replaces the module dialog.
     setState((s) => ({ ...s, isShowModuleDialog: false }));
-    options.onPlacementTestUnsubmitted(shown);
+    chain.showPlacementResult(shown, false);
   };
 
   const onModuleClick = useLatestCallback((module: ModuleItem) => {

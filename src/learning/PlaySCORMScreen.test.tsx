@@ -25,7 +25,7 @@ import { fileUri } from '../services/fileSystem';
 import { modulePaths, type ModulePaths } from '../services/safePath';
 import { keyValueStore } from '../services/keyValueStore';
 import { storeToken, storeUserData } from '../services/StorageHelpers';
-import { getOfflineData, isCompletedOffline } from './localDatabase';
+import { getOfflineData, isCompletedOffline, saveScormOffline } from './localDatabase';
 import { registerReturnCallback } from './playerCallbacks';
 import { PAUSE_MEDIA_SCRIPT } from './playerPage';
 import { PlaySCORMScreen } from './PlaySCORMScreen';
@@ -673,5 +673,35 @@ describe('the fullscreen coach mark', () => {
     await screen.findByTestId('web-view');
     await act(async () => undefined);
     expect(coachMark()).toBeNull();
+  });
+});
+
+describe('the upload offer', () => {
+  const TRACK_OFFLINE = '/module/scorm_track_offline';
+
+  it('offers the rows of an earlier play when it opens, and uploads them on Retry', async () => {
+    saveScormOffline(trackingValue('cmi.core.score.raw', '80'), '57', '41');
+    server.api('POST', TRACK_OFFLINE, ok([], 'Synced'));
+    await playing();
+    // The player goes straight to the retry wording.
+    expect(await screen.findByText('Connection Error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Sync Complete')).toBeOnTheScreen();
+    expect(JSON.parse(server.requestsTo(TRACK_OFFLINE)[0]!.rawBody)).toEqual({
+      scorm_offline: [expect.objectContaining({ element: 'cmi.core.score.raw', value: '80' })],
+    });
+    expect(getOfflineData('57')).toEqual([]);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Sync Complete')).not.toBeOnTheScreen());
+    // The page goes on playing: no return to the launcher.
+    expect(returned).not.toHaveBeenCalled();
+  });
+
+  it('offers nothing without rows of the signed-in user', async () => {
+    saveScormOffline(trackingValue('cmi.core.score.raw'), '58', '41');
+    await playing();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.queryByText('Connection Error')).not.toBeOnTheScreen();
+    expect(server.requestsTo(TRACK_OFFLINE)).toEqual([]);
   });
 });

@@ -52,6 +52,7 @@ import {
   requestRestartAttempt,
 } from './trackingSession';
 import { useLatestCallback } from './useLatestCallback';
+import { useOfflineSync } from './useOfflineSync';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PlaySCORM'>;
 
@@ -125,6 +126,9 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   const packagePageLoaded = useRef(false);
   const leaving = useRef(false);
   const mode = orientationMode(params.module_cat);
+  // Rows of earlier plays that are still on the device are offered when the player opens.
+  const sync = useOfflineSync({ navigation });
+  const offerSync = sync.offer;
   const longPressAllowed =
     mode === 'free' && inCategoryList(AppSettings.fullscreenModules, params.module_cat);
 
@@ -266,7 +270,9 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
       setTabBarVisible(navigation, false);
       let active = true;
       void readUserData().then((user) => {
-        if (active) setUserId(user ? userIdText(user) : '');
+        if (!active) return;
+        setUserId(user ? userIdText(user) : '');
+        if (user) offerSync(userIdText(user)).catch((error: unknown) => log('err : ', error));
       });
       // The unlock always runs first; a category's lock follows after its delay.
       void unlockOrientation().then(() => {
@@ -285,7 +291,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
         clearTimeout(lockTimer);
         clearTimeout(barTimer.current);
       };
-    }, [mode, navigation, setHeaderShown, showBackDialog, showFullscreenTutorialIfDue]),
+    }, [mode, navigation, offerSync, setHeaderShown, showBackDialog, showFullscreenTutorialIfDue]),
   );
 
   useEffect(() => {
@@ -484,6 +490,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
         />
       ) : null}
       <FullscreenTutorial visible={tutorialShown} backOnPress={closeFullscreenTutorial} />
+      {sync.dialogs}
     </View>
   );
 }

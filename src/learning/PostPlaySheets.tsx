@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, Text, TouchableOpacity, View } from 'react-native';
 
 import { styles } from './PostPlaySheetsStyles';
 
+const COLLECTED_POINT = require('../../assets/drawable/image/collected_point.png');
+
 function ignoreBackButton(): void {}
 
-/** A card anchored to the screen's bottom; the back button and a tap beside it do nothing. */
-function BottomSheet({ children }: { children: ReactNode }) {
+/**
+ * A card anchored to the screen's bottom; the back button and a tap beside it do nothing.
+ * A picture given as `top` floats half above the card.
+ */
+function BottomSheet({ children, top }: { children: ReactNode; top?: ReactNode }) {
   return (
     <Modal
       transparent
@@ -17,7 +22,10 @@ function BottomSheet({ children }: { children: ReactNode }) {
       onRequestClose={ignoreBackButton}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>{children}</View>
+        {top}
+        <View style={[styles.sheet, top !== undefined && styles.sheetBelowPicture]}>
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -53,7 +61,16 @@ export interface PointSheetProps {
 export function PointSheet(props: PointSheetProps) {
   const { t } = useTranslation();
   return (
-    <BottomSheet>
+    <BottomSheet
+      top={
+        <Image
+          testID="collected-point"
+          source={COLLECTED_POINT}
+          style={styles.floatingPicture}
+          resizeMode="contain"
+        />
+      }
+    >
       <Text style={styles.point}>{props.point}</Text>
       <Text style={styles.line}>{`Module : ${props.moduleName}`}</Text>
       <Text style={styles.message}>{props.message}</Text>

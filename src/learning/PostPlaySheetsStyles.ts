@@ -4,6 +4,8 @@ import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
 
+const FLOATING_PICTURE_SIZE = 96;
+
 export const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -15,6 +17,16 @@ export const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: ColorPalette.white,
+  },
+  floatingPicture: {
+    alignSelf: 'center',
+    width: FLOATING_PICTURE_SIZE,
+    height: FLOATING_PICTURE_SIZE,
+    marginBottom: -FLOATING_PICTURE_SIZE / 2,
+    zIndex: 1,
+  },
+  sheetBelowPicture: {
+    paddingTop: FLOATING_PICTURE_SIZE / 2 + 12,
   },
   point: {
     fontSize: 30,

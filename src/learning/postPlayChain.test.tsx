@@ -210,6 +210,8 @@ describe('A chain that shows something', () => {
     async (_c, point, shown, button) => {
       await play(FINISHED_TEST, { point, rating: TO_RATE });
       expect(await screen.findByText(shown)).toBeOnTheScreen();
+      // Only the points earned carry the collected-point picture.
+      expect(screen.queryByTestId('collected-point') !== null).toBe(button === 'Continue Learning');
       expect(asked()).toEqual([BADGE, POINT]);
       fireEvent.press(screen.getByText(button));
       expect(await screen.findByText('Tell Us Your Learning Experience!')).toBeOnTheScreen();

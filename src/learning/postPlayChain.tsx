@@ -39,18 +39,20 @@ type Shown =
   | { kind: 'point'; result: PlayResult; point: string; moduleName: string; message: string }
   | { kind: 'maxPoint'; result: PlayResult; title: string; message: string }
   | { kind: 'rating'; result: PlayResult }
-  | { kind: 'placement'; record: ModuleItem };
+  | { kind: 'placement'; record: ModuleItem; isFromQuit: boolean };
 
 export interface PostPlayChain {
   /** Runs the checks that follow a play, one after the other. */
   start(result: PlayResult): void;
+  /** The result dialog of a placement test whose result is not submitted yet. */
+  showPlacementResult(record: ModuleItem, isFromQuit: boolean): void;
   /** Hides whatever the chain shows; the host's reset runs it. */
   reset(): void;
   dialogs: ReactNode;
 }
 
 /** A reply with a body the step can read, or undefined after reporting the failure. */
-function readReply<T>(
+export function readStepReply<T>(
   operation: string,
   reply: ApiResponse<T>,
   statuses: number[],
@@ -87,10 +89,10 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     const muted = options.isMuted();
     logParams('check_submission', 'NO_PARAMS');
     const reply = await checkPlacementTestSubmissionAPI(module_id);
-    const body = readReply('check_submission', reply, [200], muted, commProblem);
+    const body = readStepReply('check_submission', reply, [200], muted, commProblem);
     if (!body || !isValue(recordOf(body.data)?.status_submit, 0)) return;
     const record = await storedPlacementTest();
-    if (record) setShown({ kind: 'placement', record });
+    if (record) setShown({ kind: 'placement', record, isFromQuit: true });
   };
 
   const placementHandOver = async (result: PlayResult) => {
@@ -103,7 +105,7 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     const muted = options.isMuted();
     logParams('check_has_rating', 'NO_PARAMS');
     const reply = await check_has_ratingAPI(result.module_id);
-    const check = recordOf(readReply('check_has_rating', reply, [200], muted, commProblem)?.data);
+    const check = recordOf(readStepReply('check_has_rating', reply, [200], muted, commProblem)?.data);
     if (
       check &&
       isValue(check.has_rating, 1) &&
@@ -128,7 +130,7 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     };
     logParams('check_get_point', request);
     const reply = await check_get_pointAPI(request);
-    const body = readReply('check_get_point', reply, [200, 400], muted, commProblem);
+    const body = readStepReply('check_get_point', reply, [200, 400], muted, commProblem);
     const points = recordOf(body?.data);
     if (body && points && Object.keys(points).length > 0) {
       const message = textOf(points.message);
@@ -152,7 +154,7 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     const muted = options.isMuted();
     logParams('check_get_acv', {});
     const reply = await check_get_achievementAPI();
-    const body = readReply('check_get_acv', reply, [200], muted, commProblem);
+    const body = readStepReply('check_get_acv', reply, [200], muted, commProblem);
     const badge = recordOf(listOf<unknown>(body?.data)?.[0]);
     if (badge) {
       setShown({
@@ -178,6 +180,10 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
   const start = useLatestCallback((result: PlayResult) => {
     badgeStep(result).catch(logException);
   });
+  const showPlacementResult = useCallback(
+    (record: ModuleItem, isFromQuit: boolean) => setShown({ kind: 'placement', record, isFromQuit }),
+    [],
+  );
   const reset = useCallback(() => setShown(undefined), []);
 
   const busy = (label: string, then?: () => void) => (started: boolean) => {
@@ -230,7 +236,7 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
       {shown?.kind === 'placement' && (
         <PlacementTestResultDialog
           visible
-          is_from_quit
+          is_from_quit={shown.isFromQuit}
           total_attempt={shown.record.total_attempt}
           attempt_limit={shown.record.attempt_limit}
           module_id={shown.record.id}
@@ -254,5 +260,5 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     </>
   );
 
-  return { start, reset, dialogs };
+  return { start, showPlacementResult, reset, dialogs };
 }
