@@ -79,7 +79,7 @@ export interface ModuleLauncher {
   isSyncDialogShown(): boolean;
   /** Gives the launcher the host's refresh and reset; returns the undo. */
   attach(host: LauncherHost): () => void;
-  /** Hides every dialog and forgets the chosen module: the host's reset runs it. */
+  /** Hides the module, notice and sync dialogs and forgets the chosen module: the host's reset runs it. */
   reset(): void;
   dialogs: ReactNode;
 }
@@ -160,14 +160,13 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
     },
     refresh: () => host.current?.refresh(),
   });
-  const resetChain = chain.reset;
-
+  // The chain's dialogs are left to their own buttons: the refreshes that follow a play (the
+  // host's focus, a confirmed upload) would otherwise hide a dialog the user has not seen yet.
   const reset = useCallback(() => {
     opening.current += 1;
     setState(INITIAL_STATE);
     resetSync();
-    resetChain();
-  }, [resetSync, resetChain]);
+  }, [resetSync]);
 
   const attach = useCallback((next: LauncherHost) => {
     host.current = next;

@@ -46,8 +46,6 @@ export interface PostPlayChain {
   start(result: PlayResult): void;
   /** The result dialog of a placement test whose result is not submitted yet. */
   showPlacementResult(record: ModuleItem, isFromQuit: boolean): void;
-  /** Hides whatever the chain shows; the host's reset runs it. */
-  reset(): void;
   dialogs: ReactNode;
 }
 
@@ -184,7 +182,6 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     (record: ModuleItem, isFromQuit: boolean) => setShown({ kind: 'placement', record, isFromQuit }),
     [],
   );
-  const reset = useCallback(() => setShown(undefined), []);
 
   const busy = (label: string, then?: () => void) => (started: boolean) => {
     setBusyLabel(started ? label : undefined);
@@ -260,5 +257,5 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     </>
   );
 
-  return { start, showPlacementResult, reset, dialogs };
+  return { start, showPlacementResult, dialogs };
 }

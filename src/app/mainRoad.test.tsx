@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
+
+import * as page from '../../test/fakes/webView';
+import { installRuntimeScripts } from '../../test/runtimeScripts';
+import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from '../../test/server/accountFixtures';
+import {
+  CATALOGUE_PACKAGES,
+  ESSENTIAL_MODULES,
+  registerCatalogue,
+} from '../../test/server/catalogueFixtures';
+import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
+import { servePackages } from '../../test/server/scormPackages';
+import { resetStores } from '../../test/stores';
+import * as ProgressHelpers from '../components/ProgressHelpers';
+import { getOfflineData, isCompletedOffline } from '../learning/localDatabase';
+import { fileUri } from '../services/fileSystem';
+import { keyValueStore } from '../services/keyValueStore';
+import { modulePaths } from '../services/safePath';
+import { StorageKeys } from '../services/StorageHelpers';
+import { AppRoot } from './AppRoot';
+import { SPLASH_DURATION_MS } from './SplashScreen';
+
+// The library's own stand-in: without a phone no insets arrive, and the provider draws nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const server = new LearningServerDouble();
+const ACCOUNT = FIXTURE_ACCOUNTS[0]!;
+const USER_ID = '4711';
+const MODULE = ESSENTIAL_MODULES.modules[0]!;
+
+const TRACK_OFFLINE = '/module/scorm_track_offline';
+const CHAIN = ['/achievement/check_badge', '/gamification/check_get_point', '/rating/check/305'];
+
+const envelope = (key: string, message: unknown = '') => JSON.stringify({ key, message });
+
+function pageUrl(): string {
+  const layout = modulePaths(MODULE.id, MODULE.scorm_name);
+  if (!layout.ok) throw new Error('fixture module refused');
+  return fileUri(layout.paths.launchPage);
+}
+
+/** A value as the package's run-time hands it over; the page's own user id is not trusted. */
+function tracked(element: string, value: string, timemodified: number) {
+  return JSON.stringify({
+    uniq: `attempt-1-${element}`,
+    userid: 99,
+    scorm_id: MODULE.scorm_id,
+    sco_id: 'item_1',
+    element,
+    value,
+    timemodified,
+  });
+}
+
+/** Paths of the requests the double received, without the API prefix, in order. */
+function requestPaths(): string[] {
+  return server.requests.map((request) => request.path.replace(/^\/api\/public\/index\.php/, ''));
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  installRuntimeScripts();
+  await resetStores();
+  // A device that has seen the intro and the list's coach mark before.
+  await keyValueStore.setItem(StorageKeys.slideTutorial, 'true');
+  await keyValueStore.setItem(StorageKeys.tutorScrollDown, 'true');
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation(() => undefined);
+
+  registerFixtureAccounts(server);
+  registerUnreadNotifications(server);
+  registerCatalogue(server);
+  servePackages(server, CATALOGUE_PACKAGES);
+  server.api('POST', '/journey/completion', ok([], 'Completed'));
+  server.api('POST', TRACK_OFFLINE, ok([], '2026-12-28 10:00:00'));
+  server.api(
+    'POST',
+    '/achievement/check_badge',
+    ok([{ name: 'First Steps', description: 'Your first module', thumbnail: '' }]),
+  );
+  server.api('POST', '/gamification/check_get_point', ok({}));
+  server.api(
+    'GET',
+    '/rating/check/:module_id',
+    ok({ has_rating: 0, is_submit: 0, is_completed: 1 }),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('signs in, plays a downloaded module, uploads its tracking and runs the checks after play', async () => {
+  // The splash runs on fake time; the rest of the road on real time.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  render(<AppRoot />);
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 100));
+  jest.useRealTimers();
+
+  // Sign in.
+  fireEvent.changeText(await screen.findByPlaceholderText('Username'), ACCOUNT.username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), ACCOUNT.password);
+  fireEvent.press(screen.getByText('Login'));
+
+  // Programme, course, module screen.
+  fireEvent.press(await screen.findByText('Journey'));
+  fireEvent.press(await screen.findByTestId('journey-12'));
+  fireEvent.press(await screen.findByTestId('course-7'));
+  const mark = await screen.findByTestId('module-mark-305');
+  await waitFor(() => expect(mark).toHaveProp('accessibilityLabel', 'Not downloaded'));
+
+  // Download the package and enter the player.
+  fireEvent.press(screen.getByTestId('module-305'));
+  fireEvent.press(await screen.findByText('Download'));
+  fireEvent.press(await screen.findByText('Enter Module', {}, { timeout: 10_000 }));
+  await screen.findByTestId('web-view');
+  page.__loadStart(pageUrl());
+  page.__loadEnd(pageUrl());
+
+  // The page hands over its values as the run-time does, the status before the suspend data.
+  for (const [element, value, time] of [
+    ['cmi.core.score.raw', '90', 1766916000],
+    ['cmi.core.lesson_status', 'passed', 1766916001],
+    ['cmi.suspend_data', 'page=4', 1766916002],
+  ] as const) {
+    page.__sendMessage(envelope('saveOfflineSCORM', tracked(element, value, time)), pageUrl());
+  }
+  page.__sendMessage(envelope('onModuleComplete'), pageUrl());
+  await waitFor(() => expect(isCompletedOffline(USER_ID, String(MODULE.scorm_id))).toBe(true));
+  expect(getOfflineData(USER_ID)).toHaveLength(3);
+
+  // The content finishes and the user confirms leaving.
+  page.__sendMessage(envelope('onfinishModule'), pageUrl());
+  fireEvent.press(await screen.findByText('Yes'));
+
+  // Back on the list: the checks after play show the badge, and the upload is offered.
+  expect(await screen.findByText('First Steps')).toBeOnTheScreen();
+  expect(await screen.findByText('Connection Error')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('Sync Complete')).toBeOnTheScreen();
+
+  const [upload, ...more] = server.requestsTo(TRACK_OFFLINE);
+  expect(more).toEqual([]);
+  expect(upload!.headers.token).toBe('session-token-4711');
+  const sent = JSON.parse(upload!.rawBody) as { scorm_offline: Record<string, string>[] };
+  expect(sent.scorm_offline.map((row) => [row.element, row.value])).toEqual([
+    ['cmi.core.score.raw', '90'],
+    ['cmi.suspend_data', 'page=4'],
+    ['cmi.core.lesson_status', 'passed'],
+  ]);
+  expect(sent.scorm_offline.every((row) => row.userid === USER_ID)).toBe(true);
+  expect(sent.scorm_offline[0]).toEqual({
+    uniq: 'attempt-1-cmi.core.score.raw',
+    userid: USER_ID,
+    scorm_id: String(MODULE.scorm_id),
+    sco_id: 'item_1',
+    element: 'cmi.core.score.raw',
+    value: '90',
+    timemodified: '1766916000',
+  });
+  // The 200 removed exactly the uploaded rows.
+  expect(getOfflineData(USER_ID)).toEqual([]);
+  fireEvent.press(screen.getByText('OK'));
+
+  // "Continue" goes on with the points and the rating checks, which show nothing.
+  fireEvent.press(screen.getByText('Continue'));
+  await waitFor(() => expect(requestPaths().filter((path) => CHAIN.includes(path))).toEqual(CHAIN));
+  const paths = requestPaths();
+  expect(paths.indexOf('/journey/completion')).toBeLessThan(paths.indexOf(CHAIN[0]!));
+  await waitFor(() => expect(screen.queryByText('First Steps')).not.toBeOnTheScreen());
+});
