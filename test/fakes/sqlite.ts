@@ -77,6 +77,9 @@ class FakeDatabase {
   }
 }
 
+/** The handle type the app names, as expo-sqlite exports it. */
+export type SQLiteDatabase = FakeDatabase;
+
 export function openDatabaseSync(databaseName: string): FakeDatabase {
   if (databaseName !== path.basename(databaseName)) {
     throw new Error(`not a bare database name: ${databaseName}`);
