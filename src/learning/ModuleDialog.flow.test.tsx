@@ -16,7 +16,7 @@ import { setupTranslations } from '../i18n';
 import { modulePaths, type ModulePaths } from '../services/safePath';
 import { storeToken, storeUserData } from '../services/StorageHelpers';
 import { ModuleDialog } from './ModuleDialog';
-import { checkDir } from './ModuleDownloadManager';
+import { checkDir } from './moduleDownloadCheck';
 import type { ModuleItem } from './moduleModels';
 import { learnerUserData } from '../../test/server/accountFixtures';
 

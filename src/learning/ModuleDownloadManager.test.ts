@@ -19,8 +19,8 @@ import * as ProgressHelpers from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { keyValueStore } from '../services/keyValueStore';
 import { modulePaths, type ModulePaths, productFolder } from '../services/safePath';
+import { checkDir } from './moduleDownloadCheck';
 import {
-  checkDir,
   deleteAllModules,
   deleteModule,
   type DownloadEvent,

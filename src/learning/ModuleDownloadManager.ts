@@ -30,8 +30,6 @@ import {
 } from './packagePreparation';
 import { UserModel } from './UserModel';
 
-export { checkDir } from './moduleDownloadCheck';
-
 /** One module to bring onto the device; it travels with its download, whoever started it. */
 export interface DownloadTarget {
   data: ModuleItem[];

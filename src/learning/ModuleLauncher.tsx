@@ -17,7 +17,7 @@ import {
 import { writeToRecentOpen } from './localDatabase';
 import { checkPlacementTestSubmissionAPI, loadModuleDetail } from './moduleApi';
 import { ModuleDialog } from './ModuleDialog';
-import { checkDir } from './ModuleDownloadManager';
+import { checkDir } from './moduleDownloadCheck';
 import type { ModuleItem } from './moduleModels';
 import { PeriodEndedDialog, RestrictedModuleDialog } from './ModuleNoticeDialogs';
 import { registerReturnCallback } from './playerCallbacks';
