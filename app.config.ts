@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 import registration from './registration.json';
 
@@ -7,6 +8,18 @@ function envFlag(value: string | undefined): boolean | undefined {
   if (value === undefined || value === '') return undefined;
   return value === '1' || value.toLowerCase() === 'true';
 }
+
+/** The Firebase project files of this build; without them the app runs without remote push. */
+const googleServicesJson = process.env.BRIVANE_GOOGLE_SERVICES_JSON || undefined;
+const googleServicesPlist = process.env.BRIVANE_GOOGLE_SERVICES_PLIST || undefined;
+const withFirebase = googleServicesJson !== undefined || googleServicesPlist !== undefined;
+
+/** Firebase's Apple SDK comes as Swift packages, which link only into dynamic frameworks. */
+const withDynamicFrameworks: ConfigPlugin = (expoConfig) =>
+  withPodfileProperties(expoConfig, (podfile) => {
+    podfile.modResults['ios.useFrameworks'] = 'dynamic';
+    return podfile;
+  });
 
 const config: ExpoConfig = {
   name: registration.displayName,
@@ -18,6 +31,7 @@ const config: ExpoConfig = {
   icon: './assets/drawable/icon/app_icon.png',
   android: {
     package: process.env.BRIVANE_ANDROID_PACKAGE ?? 'com.brivane.tessaly',
+    googleServicesFile: googleServicesJson,
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       // Modules may need the camera, the microphone and media or storage access.
@@ -32,6 +46,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: process.env.BRIVANE_IOS_BUNDLE_ID ?? 'com.brivane.tessaly',
     supportsTablet: true,
+    googleServicesFile: googleServicesPlist,
     infoPlist: {
       NSCameraUsageDescription:
         'Allow $(PRODUCT_NAME) to use the camera so you can take photos in your learning modules.',
@@ -44,7 +59,16 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     'expo-screen-orientation',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      // Remote notices that the system shows go to the default channel, tinted `colorPrimary` like
+      // local ones.
+      {
+        icon: './assets/drawable/icon/ic_push_notif.png',
+        color: '#125F9E',
+        defaultChannel: 'default-channel-id',
+      },
+    ],
     'expo-video',
     [
       'expo-audio',
@@ -61,6 +85,7 @@ const config: ExpoConfig = {
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'PhotoLibrary'] }],
     ['./plugins/withRegisteredName', { name: registration.name }],
     './plugins/withScormRuntime',
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     ROOT_URL: process.env.BRIVANE_ROOT_URL,
@@ -70,4 +95,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default googleServicesPlist === undefined ? config : withDynamicFrameworks(config);

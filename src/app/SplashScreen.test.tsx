@@ -138,3 +138,16 @@ describe('a tapped push at start-up', () => {
     expect(currentRouteName(navigation)).toBe(expected);
   });
 });
+
+it('starts telemetry with the interaction name "Splash"', async () => {
+  const { NativeModules } = require('react-native');
+  const nrInit = jest.fn();
+  NativeModules.NewRelicModule = { nrInit };
+  try {
+    await renderSplash();
+
+    expect(nrInit).toHaveBeenCalledWith('Splash');
+  } finally {
+    delete NativeModules.NewRelicModule;
+  }
+});

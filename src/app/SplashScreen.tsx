@@ -8,6 +8,7 @@ import { ColorPalette } from '../config/ColorPalette';
 import { isTablet } from '../services/deviceInfo';
 import { lockPortrait } from '../services/orientation';
 import { PushNotificationService } from '../services/PushNotificationService';
+import { nrInit } from '../services/telemetry';
 import type { RootStackParamList } from './routes';
 import { onSplashNotif } from './splashPushCallback';
 import { readStartupState, splashRoute, type StartupState } from './splashRouting';
@@ -62,6 +63,7 @@ export function SplashScreen({ navigation }: Props) {
       decide();
     });
     void lockPortrait();
+    nrInit('Splash');
 
     return () => {
       anim.removeListener(listener);

@@ -13,6 +13,8 @@ export interface PushPayload {
   message?: string | null;
   data: PushData;
   action?: string;
+  /** Called once the callback has run. */
+  finish?: () => void;
 }
 
 export type PushCallback = (payload: PushPayload) => void;

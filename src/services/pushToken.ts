@@ -1,6 +1,7 @@
-import * as Notifications from 'expo-notifications';
+import { getToken } from '@react-native-firebase/messaging';
 
 import { log } from './logger';
+import { remoteMessaging } from './NotificationHandler';
 
 /**
  * How long a caller waits for the device's push token. The registration can stay unanswered
@@ -8,10 +9,13 @@ import { log } from './logger';
  */
 export const PUSH_TOKEN_WAIT_MS = 5_000;
 
+/** The messaging token with which the learning server reaches this device. */
 async function devicePushToken(): Promise<string> {
+  const messaging = remoteMessaging();
+  if (!messaging) return '';
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : '';
+    const token = await getToken(messaging);
+    return typeof token === 'string' ? token : '';
   } catch (error) {
     log('push token unavailable: ', error);
     return '';
