@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { __setDevicePushToken } from '../../test/fakes/notifications';
+import { __setToken as __setDevicePushToken } from '../../test/fakes/messaging';
 import { renderInStack } from '../../test/renderInStack';
 import {
   type DoubleAnswer,

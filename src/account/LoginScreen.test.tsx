@@ -3,8 +3,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 
+import * as Messaging from '../../test/fakes/messaging';
 import { registerLogin, loginReplies, userDataFixture } from '../../test/server/accountFixtures';
 import { LearningServerDouble } from '../../test/server/LearningServerDouble';
 import { RouteProbe } from '../../test/renderInStack';
@@ -18,8 +18,7 @@ import { PUSH_TOKEN_WAIT_MS } from '../services/pushToken';
 import type { LoginStackParamList, RootStackParamList } from '../app/routes';
 import { LoginScreen } from './LoginScreen';
 
-const setDevicePushToken = (Notifications as unknown as { __setDevicePushToken(t: string): void })
-  .__setDevicePushToken;
+const setDevicePushToken = Messaging.__setToken;
 
 const server = new LearningServerDouble();
 beforeAll(async () => {
@@ -139,9 +138,9 @@ describe('the login request', () => {
   it('goes without a push token when the device never hands one out', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
-      jest
-        .spyOn(Notifications, 'getDevicePushTokenAsync')
-        .mockReturnValue(new Promise<never>(() => undefined));
+      // A token exists, but the request for it never comes back.
+      setDevicePushToken('push-token-never');
+      jest.spyOn(Messaging, 'getToken').mockReturnValue(new Promise<never>(() => undefined));
       registerLogin(server, loginReplies.accepted());
       await renderLogin();
 

@@ -28,13 +28,9 @@ export function getMessaging() {
   return messaging;
 }
 
-/**
- * Answers through the platform's registration stand-in, so that a test holding back the device's
- * registration holds back the messaging token too.
- */
 export async function getToken(): Promise<string> {
-  const registration = await require('./notifications').getDevicePushTokenAsync();
-  return registration.data;
+  if (token instanceof Error) throw token;
+  return token;
 }
 
 export function onMessage(_messaging: unknown, listener: Listener) {
@@ -56,10 +52,6 @@ export default function namespaced() {
 /** The token that the next requests yield, or the error they fail with. */
 export function __setToken(next: string | Error): void {
   token = next;
-}
-
-export function __token(): string | Error {
-  return token;
 }
 
 /** Whether the build has a Firebase app; without one `getMessaging` throws. */

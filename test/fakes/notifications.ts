@@ -2,23 +2,6 @@
  * Stand-in for expo-notifications: it records what the push service asks of the platform, keeps
  * the tray, and lets tests deliver taps and the tap that launched the app.
  */
-import { Platform } from 'react-native';
-
-import { __setToken, __token } from './messaging';
-
-/** The device's push token, which messaging and the platform's registration both report. */
-export function __setDevicePushToken(token: string | Error): void {
-  __setToken(token);
-}
-
-export async function getDevicePushTokenAsync(): Promise<{
-  type: 'ios' | 'android';
-  data: string;
-}> {
-  const token = __token();
-  if (token instanceof Error) throw token;
-  return { type: Platform.OS === 'ios' ? 'ios' : 'android', data: token };
-}
 
 // Delivery, channels, badge, tray and permissions: what the push service reaches on a phone.
 export enum AndroidImportance {
