@@ -148,3 +148,13 @@ const SERVER_ROOT_NAMES = Object.keys(SERVER_ROOTS) as ServerRootName[];
 export function knownServerRoots(): readonly string[] {
   return [AppSettings.ROOT_URL, ...SERVER_ROOT_NAMES.map((name) => AppSettings[name])];
 }
+
+/** The version name of the installed app, as the stores show it. */
+export function installedAppVersion(): string {
+  return Application.nativeApplicationVersion ?? '0.0';
+}
+
+/** The build number of the installed app (Android's version code, iOS's build); null when unknown. */
+export function installedBuildNumber(): string | null {
+  return Application.nativeBuildVersion;
+}

@@ -42,6 +42,7 @@ export const en = {
     messageDialog_LogoutConfirm: 'Logging out will clear your downloaded modules & caches',
     okBtn_LogoutConfirm: 'Log Out',
     cancelBtn_LogoutConfirm: 'Cancel',
+    logout_cleanup_failed: 'Some of your data could not be removed from this device',
     point: 'Points',
     journey_titleHeader: 'My Learning Journey',
     no_journey: 'No Program',

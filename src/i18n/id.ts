@@ -39,6 +39,7 @@ export const id: Translations = {
     messageDialog_LogoutConfirm: 'Keluar akan menghapus modul yang sudah diunduh & cache',
     okBtn_LogoutConfirm: 'Keluar',
     cancelBtn_LogoutConfirm: 'Batal',
+    logout_cleanup_failed: 'Sebagian datamu tidak dapat dihapus dari perangkat ini',
     point: 'Poin',
     journey_titleHeader: 'Learning Journey Saya',
     no_journey: 'Belum Ada Program',

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PendingScreen } from '../PendingScreen';
+import { DetailProfileScreen } from '../../account/DetailProfileScreen';
+import { MyProfileScreen } from '../../account/MyProfileScreen';
 import type { ProfileStackParamList } from '../routes';
 import { brandHeader } from './headerOptions';
 
@@ -9,8 +10,12 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="MyProfile" screenOptions={brandHeader}>
-      <Stack.Screen name="MyProfile" component={PendingScreen} options={{ title: 'Profile' }} />
-      <Stack.Screen name="DetailProfile" component={PendingScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen name="MyProfile" component={MyProfileScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name="DetailProfile"
+        component={DetailProfileScreen}
+        options={{ title: 'Profile' }}
+      />
     </Stack.Navigator>
   );
 }

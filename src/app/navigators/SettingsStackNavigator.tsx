@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PendingScreen } from '../PendingScreen';
+import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
+import { SettingsScreen } from '../../account/SettingsScreen';
+import { WebViewPageScreen } from '../../account/WebViewPageScreen';
 import type { SettingsStackParamList } from '../routes';
 import { brandHeader, iosOnlyTitledHeader } from './headerOptions';
 
@@ -9,15 +11,15 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 export function SettingsStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Settings" screenOptions={brandHeader}>
-      <Stack.Screen name="Settings" component={PendingScreen} options={iosOnlyTitledHeader} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={iosOnlyTitledHeader} />
       <Stack.Screen
         name="ChangePassword"
-        component={PendingScreen}
+        component={ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
       <Stack.Screen
         name="WebViewPage"
-        component={PendingScreen}
+        component={WebViewPageScreen}
         options={{ title: 'WebViewPage' }}
       />
     </Stack.Navigator>

@@ -1,0 +1,496 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type CompositeScreenProps, StackActions, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Modal,
+  Pressable,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { MainStackParamList, ProfileStackParamList } from '../app/routes';
+import { OfflinePage } from '../components/OfflinePage';
+import { showCircleLoading, showToast } from '../components/ProgressHelpers';
+import { ColorPalette } from '../config/ColorPalette';
+import { installBackAction } from '../learning/backAction';
+import { listOf, numberOf, recordOf, textOf } from '../learning/serverValues';
+import { useLatestCallback } from '../learning/useLatestCallback';
+import { checkValidUrl } from '../services/CommonUtils';
+import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import {
+  loadAchievementAPI,
+  loadLearningProgressAPI,
+  loadProfileAPI,
+  type ProfileBadge,
+} from './profileApi';
+import {
+  BADGE_CELL_GAP,
+  BADGE_CELL_WIDTH,
+  GRID_SIDE_MARGIN,
+  styles,
+} from './MyProfileScreenStyles';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ProfileStackParamList, 'MyProfile'>,
+  NativeStackScreenProps<MainStackParamList>
+>;
+
+const DEFAULT_USER_PICTURE = require('../../assets/drawable/icon/ic_user.png');
+const BADGES_SLIDE_MS = 600;
+
+/** A new background for the initials avatar: "rgb(R,G,B)", each from 0 to 255. */
+export function drawAvatarColour(): string {
+  const channel = () => Math.floor(Math.random() * 256);
+  return `rgb(${channel()},${channel()},${channel()})`;
+}
+
+/** The first letters of the first and last name, in upper case. */
+export function initialsOf(firstname: string, lastname: string): string {
+  return `${firstname.charAt(0)}${lastname.charAt(0)}`.toUpperCase();
+}
+
+interface ProfileAvatarProps {
+  url_picture: string;
+  firstname: string;
+  lastname: string;
+  randomColor: string;
+  /** The picture failed to load: the default user picture stands in. */
+  isImageError: boolean;
+  onImageError: () => void;
+  onPress?: () => void;
+}
+
+/**
+ * The user's picture when its address names one, the default user picture once it fails to
+ * load, and otherwise the initials on the given colour.
+ */
+export function ProfileAvatar(props: ProfileAvatarProps) {
+  const { url_picture, firstname, lastname, randomColor, isImageError, onImageError, onPress } =
+    props;
+  const avatar = checkValidUrl(url_picture) ? (
+    <Image
+      testID="profile-picture"
+      source={isImageError ? DEFAULT_USER_PICTURE : { uri: url_picture }}
+      style={styles.avatar}
+      resizeMode="cover"
+      onError={isImageError ? undefined : onImageError}
+    />
+  ) : (
+    <View
+      testID="profile-initials"
+      style={[styles.initialsAvatar, { backgroundColor: randomColor }]}
+    >
+      <Text style={styles.initials}>{initialsOf(firstname, lastname)}</Text>
+    </View>
+  );
+  if (!onPress) return avatar;
+  return (
+    <TouchableOpacity accessibilityRole="imagebutton" onPress={onPress}>
+      {avatar}
+    </TouchableOpacity>
+  );
+}
+
+type ServerCount = number | string;
+
+interface MyProfileState {
+  firstname: string;
+  lastname: string;
+  fullname: string;
+  url_picture: string;
+  position: string;
+  user_id: string;
+  total_module: ServerCount;
+  total_module_completed: ServerCount;
+  progressModule: ServerCount;
+  total_course: ServerCount;
+  total_course_completed: ServerCount;
+  progressCourse: ServerCount;
+  isLoadingSpinner: boolean;
+  refreshing: boolean;
+  fullImagesArray: string[];
+  isFullImageVisible: boolean;
+  isImageProfpicError: boolean;
+  /** Null once the load got no reply body. */
+  data_profile: object | null;
+  data_learningProgress: object | null;
+  data_achievement: ProfileBadge[] | null;
+  /** The last `isProfileUpdated` the detail screen handed back. */
+  isProfilePictureUpdated: boolean;
+  randomColor: string;
+  animateItem: Animated.Value;
+}
+
+function getInitialState(): MyProfileState {
+  return {
+    firstname: '',
+    lastname: '',
+    fullname: '',
+    url_picture: '',
+    position: '',
+    user_id: '',
+    total_module: 0,
+    total_module_completed: 0,
+    progressModule: 0,
+    total_course: 0,
+    total_course_completed: 0,
+    progressCourse: 0,
+    isLoadingSpinner: false,
+    refreshing: false,
+    fullImagesArray: [],
+    isFullImageVisible: false,
+    isImageProfpicError: false,
+    data_profile: [],
+    data_learningProgress: [],
+    data_achievement: [],
+    isProfilePictureUpdated: false,
+    randomColor: ColorPalette.greenAvatar,
+    animateItem: new Animated.Value(0),
+  };
+}
+
+/** How many fixed-width badge cells fit side by side. */
+function badgeColumns(windowWidth: number): number {
+  const room = windowWidth - 2 * GRID_SIDE_MARGIN + BADGE_CELL_GAP;
+  return Math.max(1, Math.floor(room / (BADGE_CELL_WIDTH + BADGE_CELL_GAP)));
+}
+
+/** The signed-in user's profile summary: picture, name, learning progress and badges. */
+export function MyProfileScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState(getInitialState);
+  const patch = (changes: Partial<MyProfileState>) => setState((s) => ({ ...s, ...changes }));
+  const commProblem = () => showToast(t('common:api_comm_problem'));
+
+  const loadAchievementData = useLatestCallback(async () => {
+    logParams('load_Achievement');
+    const reply = await loadAchievementAPI();
+    try {
+      const badges = reply.data?.status === 200 ? listOf<ProfileBadge>(reply.data.data) : [];
+      if (!reply.data || badges === undefined) {
+        logFailure('load_Achievement', reply.data ?? reply);
+        commProblem();
+        patch({ isLoadingSpinner: false, data_achievement: null });
+        return;
+      }
+      logResponse('load_Achievement', reply.data);
+      if (reply.data.status !== 200) {
+        patch({ isLoadingSpinner: false });
+        return;
+      }
+      const animateItem = new Animated.Value(0);
+      patch({ data_achievement: badges, isLoadingSpinner: false, animateItem });
+      Animated.timing(animateItem, {
+        toValue: 1,
+        duration: BADGES_SLIDE_MS,
+        useNativeDriver: true,
+      }).start();
+    } catch (error) {
+      logException(error);
+    }
+  });
+
+  const loadLearningProgress = useLatestCallback(async () => {
+    logParams('load_learningProgress');
+    const reply = await loadLearningProgressAPI();
+    try {
+      const progress = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
+      if (!reply.data || progress === undefined) {
+        logFailure('load_learningProgress', reply.data ?? reply);
+        commProblem();
+        patch({ isLoadingSpinner: false, data_learningProgress: null });
+        return;
+      }
+      logResponse('load_learningProgress', reply.data);
+      if (reply.data.status !== 200) {
+        patch({ isLoadingSpinner: false });
+        return;
+      }
+      const count = (value: unknown): ServerCount =>
+        typeof value === 'number' || typeof value === 'string' ? value : 0;
+      patch({
+        data_learningProgress: progress,
+        total_module: count(progress.total_module),
+        total_module_completed: count(progress.total_module_completed),
+        progressModule: count(progress.progress_module),
+        total_course: count(progress.total_course),
+        total_course_completed: count(progress.total_course_completed),
+        progressCourse: count(progress.progress_course),
+      });
+      void loadAchievementData();
+    } catch (error) {
+      logException(error);
+    }
+  });
+
+  /** The profile, then (unless only the picture changed) the progress and the badges. */
+  const loadProfile = useLatestCallback(async (pictureChanged: boolean) => {
+    patch({ isLoadingSpinner: true });
+    logParams('load_profile');
+    const reply = await loadProfileAPI();
+    try {
+      const profile = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
+      if (!reply.data || profile === undefined) {
+        logFailure('load_profile', reply.data ?? reply);
+        commProblem();
+        patch({ isLoadingSpinner: false, data_profile: null });
+        return;
+      }
+      logResponse('load_profile', reply.data);
+      if (reply.data.status !== 200) {
+        patch({ isLoadingSpinner: false });
+        return;
+      }
+      const firstname = textOf(profile.firstname);
+      const lastname = textOf(profile.lastname);
+      patch({
+        data_profile: profile,
+        firstname,
+        lastname,
+        fullname: `${firstname} ${lastname}`,
+        url_picture: textOf(profile.picture),
+        position: textOf(profile.position),
+        user_id: textOf(profile.id),
+        isImageProfpicError: false,
+      });
+      if (pictureChanged) patch({ isLoadingSpinner: false });
+      else void loadLearningProgress();
+    } catch (error) {
+      logException(error);
+    }
+  });
+
+  const handleBackButtonClick = useLatestCallback(() => {
+    navigation.navigate('Home', { isProfileUpdated: state.isProfilePictureUpdated }, { pop: true });
+  });
+
+  const initializeComponent = useLatestCallback(() => {
+    const params = route.params;
+    if (params) {
+      const pictureChanged = params.isProfileUpdated === true;
+      patch({ isProfilePictureUpdated: pictureChanged });
+      if (pictureChanged) void loadProfile(true);
+    } else {
+      void loadProfile(false);
+    }
+    patch({ randomColor: drawAvatarColour() });
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const removeBackHandler = installBackAction(navigation, handleBackButtonClick);
+      initializeComponent();
+      return removeBackHandler;
+    }, [navigation, handleBackButtonClick, initializeComponent]),
+  );
+
+  const handleRefresh = () => {
+    setState(getInitialState());
+    void loadProfile(false);
+  };
+
+  const viewBiodataOnClick = () => navigation.navigate('DetailProfile', { user_id: state.user_id });
+
+  const profilePictureOnClick = () =>
+    patch({ fullImagesArray: [state.url_picture], isFullImageVisible: true });
+
+  const seeAllAchievementsOnClick = () =>
+    navigation.dispatch(StackActions.replace('Achievements', undefined));
+
+  const isOffline =
+    state.data_profile === null ||
+    state.data_learningProgress === null ||
+    state.data_achievement === null;
+
+  const renderBadge: ListRenderItem<ProfileBadge> = ({ item, index }) => (
+    <Animated.View
+      testID={`badge-${index}`}
+      style={[
+        styles.badgeCell,
+        {
+          transform: [
+            {
+              translateY: state.animateItem.interpolate({
+                inputRange: [0, 1],
+                outputRange: [600, 1],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <Image source={{ uri: textOf(item.logo) }} style={styles.badgeLogo} resizeMode="cover" />
+      <Text style={styles.badgeName}>{` ${textOf(item.name)} `}</Text>
+    </Animated.View>
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <ProfileAvatar
+        url_picture={state.url_picture}
+        firstname={state.firstname}
+        lastname={state.lastname}
+        randomColor={state.randomColor}
+        isImageError={state.isImageProfpicError}
+        onImageError={() => patch({ isImageProfpicError: true })}
+        onPress={profilePictureOnClick}
+      />
+      <Text style={styles.fullname}>{state.fullname}</Text>
+      <Text style={styles.position}>{state.position === '' ? '-' : state.position}</Text>
+      <TouchableOpacity
+        accessibilityRole="link"
+        style={styles.biodataLink}
+        onPress={viewBiodataOnClick}
+      >
+        <Text style={styles.link}>{t('common:text_view_biodata')}</Text>
+      </TouchableOpacity>
+      <View style={styles.progressBlock}>
+        <Text style={styles.sectionLabel}>{t('common:text_learning_progress')}</Text>
+        <ProgressLine
+          testID="module-progress"
+          caption={`${textOf(state.total_module_completed)} of ${textOf(state.total_module)} modules complete`}
+          percent={state.progressModule}
+        />
+        <ProgressLine
+          testID="course-progress"
+          caption={`${textOf(state.total_course_completed)} of ${textOf(state.total_course)} courses complete`}
+          percent={state.progressCourse}
+        />
+      </View>
+      <Text style={[styles.sectionLabel, styles.achievementLabel]}>
+        {t('common:text_achievement')}
+      </Text>
+    </View>
+  );
+
+  const badges = state.data_achievement ?? [];
+  const columns = badgeColumns(width);
+  let page;
+  if (isOffline) {
+    page = <OfflinePage refreshing={state.refreshing} onRefresh={handleRefresh} />;
+  } else if (state.isLoadingSpinner) {
+    page = showCircleLoading();
+  } else {
+    page = (
+      <FlatList
+        testID="profile-grid"
+        key={`columns-${columns}`}
+        data={badges}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderBadge}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.grid}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.noBadge}>{` ${t('common:text_no_badge')} `}</Text>}
+        ListFooterComponent={
+          badges.length > 0 ? (
+            <View style={styles.footer}>
+              <TouchableOpacity accessibilityRole="link" onPress={seeAllAchievementsOnClick}>
+                <Text style={styles.link}>{t('common:text_see_all_achievement')}</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <FullImageViewer
+        visible={state.isFullImageVisible}
+        uri={state.fullImagesArray[0] ?? ''}
+        onClose={() => patch({ isFullImageVisible: false })}
+      />
+      {page}
+    </View>
+  );
+}
+
+interface ProgressLineProps {
+  testID: string;
+  caption: string;
+  /** As the server sent it; the bar reads it as a number from 0 to 100. */
+  percent: ServerCount;
+}
+
+/** A caption with its percentage, over a bar that animates to the new fill. */
+function ProgressLine({ testID, caption, percent }: ProgressLineProps) {
+  const share = Math.min(100, Math.max(0, numberOf(percent))) / 100;
+  const [fill] = useState(() => new Animated.Value(share));
+  useEffect(() => {
+    const move = Animated.timing(fill, { toValue: share, duration: 400, useNativeDriver: true });
+    move.start();
+    return () => move.stop();
+  }, [fill, share]);
+  return (
+    <View testID={testID} style={styles.progressLine}>
+      <View style={styles.progressTexts}>
+        <Text style={styles.progressText}>{caption}</Text>
+        <Text style={styles.progressText}>{`${textOf(percent)} %`}</Text>
+      </View>
+      <View style={styles.progressTrack}>
+        <Animated.View
+          testID={`${testID}-fill`}
+          style={[styles.progressFill, { transform: [{ scaleX: fill }] }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Two taps this close together (in ms) make a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+interface FullImageViewerProps {
+  visible: boolean;
+  uri: string;
+  onClose: () => void;
+}
+
+/** The picture over the whole screen; a double tap zooms in and out. */
+function FullImageViewer({ visible, uri, onClose }: FullImageViewerProps) {
+  const [zoomed, setZoomed] = useState(false);
+  const lastTap = useRef(0);
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) setZoomed((z) => !z);
+    lastTap.current = now;
+  };
+  const close = () => {
+    setZoomed(false);
+    onClose();
+  };
+  return (
+    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={close}>
+      <View testID="full-image-viewer" style={styles.viewerBackdrop}>
+        <Pressable onPress={onTap}>
+          <Image
+            source={{ uri }}
+            style={[styles.viewerPicture, { transform: [{ scale: zoomed ? 2 : 1 }] }]}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.viewerClose}
+          onPress={close}
+        >
+          <Ionicons name="close" size={28} color={ColorPalette.white} />
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,398 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import * as Notifications from 'expo-notifications';
+import { BackHandler, Modal, Platform } from 'react-native';
+
+import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as sqlite from '../../test/fakes/sqlite';
+import { renderInStack } from '../../test/renderInStack';
+import { learnerUserData } from '../../test/server/accountFixtures';
+import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import { logoutReplies, registerLogout } from '../../test/server/settingsFixtures';
+import { resetStores, storedEntries } from '../../test/stores';
+import { trackingValue } from '../../test/trackingFixtures';
+import { AppSettings } from '../config/AppSettings';
+import { changeLanguage } from '../i18n';
+import {
+  local_database_name,
+  localDatabase,
+  saveCompletedOffline,
+  saveScormOffline,
+  writeToRecentOpen,
+} from '../learning/localDatabase';
+import { fileSystem } from '../services/fileSystem';
+import { keyValueStore } from '../services/keyValueStore';
+import { NotificationHandler } from '../services/NotificationHandler';
+import { PushNotificationService } from '../services/PushNotificationService';
+import { AlertDialog } from './AlertDialog';
+import { SettingsScreen } from './SettingsScreen';
+
+const COMM_PROBLEM = "There's a data communication problem with the server";
+const CLEANUP_FAILED = 'Some of your data could not be removed from this device';
+const SESSION_ENDED = 'Your session has ended, please log in again';
+const BUSY = 'Please Wait ...';
+
+/** What the signed-in user leaves on the device, by key: all of it goes at logout. */
+const SESSION_KEYS = {
+  token: 'session-1',
+  tokenAutoLogin: 'session-1',
+  userData: JSON.stringify(learnerUserData),
+  firebase_token: 'push-1',
+  recentOpenedModule: '[{"id":305}]',
+  dashboardData: '{"journeys":[]}',
+  journeyComp_reminder: 'true',
+  is_supervisor: '1',
+  notif_data: '{"type":"chat"}',
+  last_sync: '2026-12-01 08:00:00',
+};
+/** Keys that outlive a logout. */
+const KEPT_KEYS = {
+  rememberData: '{"username":"ani","isChecked":true}',
+  'user-language': 'en',
+  slideTutorial: 'true',
+  is_tutorScrollDown_show: 'true',
+  placementTestModuleData: '{"module_id":305}',
+};
+const SECURE = ['token', 'tokenAutoLogin', 'userData', 'firebase_token'];
+
+const documents = () => fakeFileSystem.__folders().documents;
+const productDir = () => path.join(documents(), AppSettings.parent_folder);
+const MODULE_PAGE = () => path.join(productDir(), '305', 'package', 'index.html');
+const REVIEW_ANSWER = () => path.join(productDir(), 'Downloads', 'answer.pdf');
+const ELSEWHERE = () => path.join(documents(), 'elsewhere.txt');
+
+async function seedDevice() {
+  for (const [key, value] of Object.entries({ ...SESSION_KEYS, ...KEPT_KEYS })) {
+    await keyValueStore.setItem(key, value);
+  }
+  for (const file of [MODULE_PAGE(), REVIEW_ANSWER(), ELSEWHERE()]) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, 'content');
+  }
+  writeToRecentOpen('305', '{"id":305}');
+  saveCompletedOffline('57', '305', '9');
+  saveScormOffline(trackingValue(), '57', '305');
+}
+
+function rowCounts() {
+  const db = new Database(sqlite.__databasePath(local_database_name), { readonly: true });
+  try {
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    return {
+      recent_open: count('recent_open'),
+      scorm_completed: count('scorm_completed'),
+      scorm_offline: count('scorm_offline'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function split(entries: Record<string, string>) {
+  const pick = (secure: boolean) =>
+    Object.fromEntries(Object.entries(entries).filter(([key]) => SECURE.includes(key) === secure));
+  return { plain: pick(false), secure: pick(true) };
+}
+
+const filesLeft = () => [MODULE_PAGE(), REVIEW_ANSWER(), ELSEWHERE()].map(fs.existsSync);
+
+async function expectWiped() {
+  expect(await storedEntries()).toEqual(split(KEPT_KEYS));
+  expect(filesLeft()).toEqual([false, false, true]);
+  expect(fs.existsSync(productDir())).toBe(false);
+  expect(rowCounts()).toEqual({ recent_open: 0, scorm_completed: 0, scorm_offline: 1 });
+  expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+}
+
+async function expectKept() {
+  expect(await storedEntries()).toEqual(split({ ...SESSION_KEYS, ...KEPT_KEYS }));
+  expect(filesLeft()).toEqual([true, true, true]);
+  expect(rowCounts()).toEqual({ recent_open: 1, scorm_completed: 1, scorm_offline: 1 });
+  expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
+}
+
+const server = new LearningServerDouble();
+beforeAll(async () => {
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  await server.start();
+});
+afterAll(async () => {
+  await server.stop();
+  fakeFileSystem.__remove();
+  sqlite.__closeAll();
+});
+beforeEach(async () => {
+  server.reset();
+  await resetStores();
+  fakeFileSystem.__reset();
+  localDatabase();
+  sqlite.__reset();
+  jest.spyOn(Notifications, 'dismissAllNotificationsAsync');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await changeLanguage('en');
+});
+
+function openSettings() {
+  return renderInStack({
+    screens: { Settings: SettingsScreen },
+    initialRouteName: 'Settings',
+    probes: ['LoginOverview', 'Home', 'ChangePassword', 'WebViewPage'],
+  });
+}
+
+/** The menu's logout row, then the confirmation's positive button. */
+function confirmLogout() {
+  fireEvent.press(screen.getByText('Log Out'));
+  expect(screen.getByText('Sad to See You Go')).toBeOnTheScreen();
+  fireEvent.press(screen.getAllByText('Log Out').at(-1)!);
+}
+
+/**
+ * The Android back button as the platform dispatches it: the handlers still registered, the
+ * latest first, until one reports the press handled.
+ */
+function androidBackButton(): () => boolean {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => [...handlers].reverse().some((handler) => handler() === true);
+}
+
+const routeNames = (navigation: Awaited<ReturnType<typeof openSettings>>['navigation']) =>
+  navigation.current?.getRootState()?.routes.map((route) => route.name);
+
+describe('logout', () => {
+  it.each<[string, 'wiped' | 'kept', DoubleAnswer, string | undefined]>([
+    ['accepted', 'wiped', logoutReplies.accepted(), undefined],
+    ['answered 498', 'wiped', logoutReplies.sessionEnded(498, SESSION_ENDED), SESSION_ENDED],
+    ['without a reply body', 'kept', logoutReplies.noBody(), COMM_PROBLEM],
+    ['refused with another status', 'kept', logoutReplies.refused(), undefined],
+  ])('%s: the device data is %s', async (_case, outcome, answer, shown) => {
+    registerLogout(server, answer);
+    await seedDevice();
+    const { navigation } = await openSettings();
+    confirmLogout();
+
+    if (shown !== undefined) expect(await screen.findByText(shown)).toBeOnTheScreen();
+    if (outcome === 'wiped' && shown === undefined) {
+      expect(await screen.findByTestId('route-LoginOverview')).toBeOnTheScreen();
+    }
+    await waitFor(() => expect(screen.queryByText(BUSY)).not.toBeOnTheScreen());
+    expect(server.requestsTo('/user/logout')).toEqual([
+      expect.objectContaining({ method: 'GET', rawBody: '' }),
+    ]);
+    expect(server.requestsTo('/user/logout')[0]?.headers.token).toBe('session-1');
+    await (outcome === 'wiped' ? expectWiped() : expectKept());
+
+    if (outcome === 'kept') {
+      // The menu stays usable.
+      fireEvent.press(screen.getByText('About'));
+      expect(await screen.findByText(/^Version /)).toBeOnTheScreen();
+      expect(routeNames(navigation)).toEqual(['Settings']);
+    }
+  });
+
+  it('after a 499 the session-expired dialog leads to the login stack', async () => {
+    registerLogout(server, logoutReplies.sessionEnded(499, SESSION_ENDED));
+    await seedDevice();
+    const { navigation } = await openSettings();
+    confirmLogout();
+
+    fireEvent.press(await screen.findByText('OK'));
+
+    expect(await screen.findByTestId('route-LoginOverview')).toBeOnTheScreen();
+    expect(routeNames(navigation)).toEqual(['LoginOverview']);
+    await expectWiped();
+  });
+
+  it.each([
+    ['accepted', logoutReplies.accepted()],
+    ['answered 499', logoutReplies.sessionEnded(499)],
+  ])('%s, reports a part of the wipe that failed and still wipes the rest', async (_c, answer) => {
+    registerLogout(server, answer);
+    await seedDevice();
+    jest.spyOn(fileSystem, 'delete').mockRejectedValue(new Error('storage busy'));
+    await openSettings();
+    confirmLogout();
+
+    expect(await screen.findByText(CLEANUP_FAILED)).toBeOnTheScreen();
+    expect(await storedEntries()).toEqual(split(KEPT_KEYS));
+    expect(filesLeft()).toEqual([true, true, true]);
+    expect(rowCounts()).toEqual({ recent_open: 0, scorm_completed: 0, scorm_offline: 1 });
+  });
+
+  it('asks first: its cancel sends nothing', async () => {
+    registerLogout(server, logoutReplies.accepted());
+    await openSettings();
+    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByText('Cancel'));
+
+    await waitFor(() => expect(screen.queryByText('Sad to See You Go')).not.toBeOnTheScreen());
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the menu', () => {
+  it.each([
+    ['Change Password', 'ChangePassword', null],
+    [
+      'Term of Service',
+      'WebViewPage',
+      { url: AppSettings.url_term_service, titleWebView: 'Term of Service' },
+    ],
+    [
+      'Privacy Policy',
+      'WebViewPage',
+      { url: AppSettings.url_privacy, titleWebView: 'Privacy Policy' },
+    ],
+    ['FAQ', 'WebViewPage', { url: AppSettings.url_faq, titleWebView: 'FAQ' }],
+  ])('"%s" opens %s', async (label, route, params) => {
+    await openSettings();
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(JSON.stringify(params));
+  });
+
+  it('opening a dialog removes the one still showing', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('Change Language'));
+    expect(screen.getByText('Indonesia')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('About'));
+
+    expect(screen.getByText(/^Version /)).toBeOnTheScreen();
+    expect(screen.queryByText('Indonesia')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText(/^Version /)).not.toBeOnTheScreen());
+  });
+
+  it('losing focus closes every dialog', async () => {
+    const { navigation } = await openSettings();
+    fireEvent.press(screen.getByText('Log Out'));
+    expect(screen.getByText('Sad to See You Go')).toBeOnTheScreen();
+
+    act(() => navigation.current?.navigate('ChangePassword'));
+    await screen.findByTestId('route-ChangePassword');
+    act(() => navigation.current?.goBack());
+
+    await waitFor(() => expect(screen.queryByText('Sad to See You Go')).not.toBeOnTheScreen());
+    expect(screen.getByText('Change Language')).toBeOnTheScreen();
+  });
+
+  it('the back button closes the about dialog for good', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('About'));
+    const shownModal = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    fireEvent(shownModal!, 'requestClose');
+    await waitFor(() => expect(screen.queryByText(/^Version /)).not.toBeOnTheScreen());
+
+    await act(() => changeLanguage('id'));
+    expect(await screen.findByText('Tentang')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Version /)).not.toBeOnTheScreen();
+  });
+
+  it('leaves push messages without a receiving screen while it has focus', async () => {
+    const dashboard = jest.fn();
+    new PushNotificationService(dashboard);
+    await openSettings();
+
+    NotificationHandler.onNotification({ userInteraction: false, message: 'Hi', data: {} });
+
+    expect(dashboard).not.toHaveBeenCalled();
+  });
+
+  it.each(['the back button', 'the action bar arrow'])(
+    'on Android, %s starts the tabs afresh on the dashboard',
+    async (control) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const pressBack = androidBackButton();
+      const { navigation } = await openSettings();
+      expect(screen.getAllByText('Settings').length).toBeGreaterThan(0);
+
+      if (control === 'the back button') {
+        let consumed = false;
+        act(() => {
+          consumed = pressBack();
+        });
+        expect(consumed).toBe(true);
+      } else {
+        fireEvent.press(screen.getByLabelText('Back'));
+      }
+
+      expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
+      expect(routeNames(navigation)).toEqual(['Home']);
+    },
+  );
+});
+
+describe('the language dialog', () => {
+  const toastEn = 'Preferensi bahasa telah berhasil diubah';
+  const toastId = 'Language preference has been changed successfully';
+
+  it('keeps the current language open and silent', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('Change Language'));
+    fireEvent.press(screen.getByText('English'));
+
+    expect(screen.getByText('Indonesia')).toBeOnTheScreen();
+    expect(screen.queryByText(toastEn)).not.toBeOnTheScreen();
+  });
+
+  it('switches both ways, each toast in the language chosen, the menu at once', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('Change Language'));
+    fireEvent.press(screen.getByText('Indonesia'));
+
+    expect(await screen.findByText(toastEn)).toBeOnTheScreen();
+    expect(await screen.findByText('Ubah Kata Sandi')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Indonesia')).not.toBeOnTheScreen());
+    await waitFor(async () => expect((await storedEntries()).plain['user-language']).toBe('id'));
+
+    fireEvent.press(screen.getByText('Ubah Bahasa'));
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('English'));
+
+    expect(await screen.findByText(toastId)).toBeOnTheScreen();
+    expect(await screen.findByText('Change Password')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('English')).not.toBeOnTheScreen());
+
+    // A later drawing of the screen does not bring the closed dialog back.
+    await act(() => changeLanguage('id'));
+    expect(await screen.findByText('Ubah Kata Sandi')).toBeOnTheScreen();
+    expect(screen.queryByText('English')).not.toBeOnTheScreen();
+  });
+});
+
+describe('AlertDialog', () => {
+  it('with an empty title shows the body and two buttons, the negative one first', () => {
+    const positive = jest.fn();
+    const negative = jest.fn();
+    render(
+      <AlertDialog
+        visible
+        title=""
+        body="Really?"
+        positiveOnPress={positive}
+        negativeOnPress={negative}
+      />,
+    );
+    expect(screen.queryByText('Alert')).not.toBeOnTheScreen();
+    expect(screen.getByText('Really?')).toBeOnTheScreen();
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => within(button).getByText(/./).props.children);
+    expect(labels).toEqual(['Cancel', 'OK']);
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect([positive.mock.calls.length, negative.mock.calls.length]).toEqual([0, 1]);
+  });
+});
