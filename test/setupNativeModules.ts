@@ -22,3 +22,10 @@ jest.mock('expo-sqlite', () => require('./fakes/sqlite'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
 jest.mock('react-native-image-crop-picker', () => require('./fakes/imageCropPicker'));
+// The chat view's native parts: each library's own stand-in.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
