@@ -87,7 +87,7 @@ type Drawn = ReturnType<typeof screen.getByText>;
 /** The nearest native view around a drawn element. */
 function hostBox(element: Drawn): Drawn {
   let node = element.parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && String(node.type) !== 'View') node = node.parent;
   if (!node) throw new Error('no view around the element');
   return node;
 }

@@ -54,7 +54,7 @@ function shown(): string[] {
   const paragraphs = screen.queryAllByText(/./).map((node) => {
     let outer = node;
     for (let parent = node.parent; parent; parent = parent.parent) {
-      if (parent.type === 'Text') outer = parent;
+      if (String(parent.type) === 'Text') outer = parent;
     }
     return outer;
   });
