@@ -9,6 +9,7 @@ import {
   ESSENTIAL_MODULES,
   registerCatalogue,
 } from '../../test/server/catalogueFixtures';
+import { registerDashboardStart } from '../../test/server/dashboardFixtures';
 import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
 import { servePackages } from '../../test/server/scormPackages';
@@ -78,6 +79,7 @@ beforeEach(async () => {
   registerFixtureAccounts(server);
   registerUnreadNotifications(server);
   registerCatalogue(server);
+  registerDashboardStart(server);
   servePackages(server, CATALOGUE_PACKAGES);
   server.api('POST', '/journey/completion', ok([], 'Completed'));
   server.api('POST', TRACK_OFFLINE, ok([], '2026-12-28 10:00:00'));
@@ -108,7 +110,7 @@ it('signs in, plays a downloaded module, uploads its tracking and runs the check
   fireEvent.press(screen.getByText('Login'));
 
   // Programme, course, module screen.
-  fireEvent.press(await screen.findByText('Journey'));
+  fireEvent.press(await screen.findByText('My Learning Journey'));
   fireEvent.press(await screen.findByTestId('journey-12'));
   fireEvent.press(await screen.findByTestId('course-7'));
   const mark = await screen.findByTestId('module-mark-305');

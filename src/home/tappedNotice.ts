@@ -1,6 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { readUserData } from '../account/UserData';
 import { keyValueStore } from '../services/keyValueStore';
 import { log } from '../services/logger';
 import { toPushData, type PushData } from '../services/pushPayload';
@@ -18,26 +17,17 @@ export function openTappedNotice(navigation: NavigationProp<ParamListBase>, data
 }
 
 /**
- * Takes the notice the splash kept under "notif_data" and opens its screen. Without a signed-in
- * user the notice stays for later.
+ * Takes the notice the splash kept under "notif_data", removing the key; undefined when none is
+ * kept. A kept text that is not JSON comes back as a notice of no type, which opens nothing.
  */
-export async function handlePendingNotice(
-  navigation: NavigationProp<ParamListBase>,
-): Promise<void> {
-  const userData = await readUserData().catch(() => undefined);
-  if (!userData) {
-    log('dashboard: no signed-in user; the tapped notice waits');
-    return;
-  }
-  const text = await keyValueStore.getItem(StorageKeys.notifData).catch(() => null);
-  if (text === null) return;
+export async function takePendingNotice(): Promise<PushData | undefined> {
+  const text = await keyValueStore.getItem(StorageKeys.notifData);
+  if (text === null) return undefined;
   await removeData(StorageKeys.notifData);
-  let data: PushData;
   try {
-    data = toPushData(JSON.parse(text));
+    return toPushData(JSON.parse(text));
   } catch {
     log('dashboard: the stored notice is not JSON');
-    return;
+    return {};
   }
-  openTappedNotice(navigation, data);
 }

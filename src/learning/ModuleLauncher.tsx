@@ -62,6 +62,8 @@ export interface ModuleLauncherOptions {
   isSyncDialogShown?: () => boolean;
   /** Until the first upload attempt after a reset, the offer reads "Sync Your Data" [off]. */
   firstSyncTexts?: boolean;
+  /** Confirming a successful upload runs the host's refresh [on]. */
+  refreshesAfterSync?: boolean;
   /** The post-play chain asks whether the played module should be rated [on]. */
   runsRatingStep?: boolean;
   /** The post-play chain's failure toasts are left out while the sync dialog shows [off]. */
@@ -82,6 +84,12 @@ export interface ModuleLauncher {
   /** Hides the module, notice and sync dialogs and forgets the chosen module: the host's reset runs it. */
   reset(): void;
   dialogs: ReactNode;
+}
+
+/** What a host that searches gets besides: the module dialog goes when the search changes. */
+export interface ModuleDialogControl {
+  /** Hides the module dialog alone. */
+  hideModuleDialog(): void;
 }
 
 interface LauncherState {
@@ -135,18 +143,23 @@ async function loadChosenDetail(
 }
 
 /** The module-launch unit that every list of modules embeds; its state lives with its host. */
-export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLauncher {
+export function useModuleLauncher(
+  options: ModuleLauncherOptions,
+): ModuleLauncher & ModuleDialogControl {
   const { t } = useTranslation();
   const [state, setState] = useState(INITIAL_STATE);
   const host = useRef<LauncherHost | undefined>(undefined);
   // Each tap and each reset starts a new opening; a test that ends for an older one is dropped.
   const opening = useRef(0);
 
-  // A confirmed upload reloads the host.
+  // A confirmed upload reloads the host, unless the host says otherwise.
+  const refreshesAfterSync = options.refreshesAfterSync ?? true;
   const sync = useOfflineSync({
     navigation: options.navigation,
     firstSyncTexts: options.firstSyncTexts,
-    onConfirmed: () => host.current?.refresh(),
+    onConfirmed: () => {
+      if (refreshesAfterSync) host.current?.refresh();
+    },
   });
   const resetSync = sync.reset;
 
@@ -350,5 +363,10 @@ export function useModuleLauncher(options: ModuleLauncherOptions): ModuleLaunche
     </>
   );
 
-  return { onModuleClick, offerSync, isSyncDialogShown, attach, reset, dialogs };
+  const hideModuleDialog = useCallback(
+    () => setState((s) => (s.isShowModuleDialog ? { ...s, isShowModuleDialog: false } : s)),
+    [],
+  );
+
+  return { onModuleClick, offerSync, isSyncDialogShown, attach, reset, hideModuleDialog, dialogs };
 }

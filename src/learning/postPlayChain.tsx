@@ -103,7 +103,9 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     const muted = options.isMuted();
     logParams('check_has_rating', 'NO_PARAMS');
     const reply = await check_has_ratingAPI(result.module_id);
-    const check = recordOf(readStepReply('check_has_rating', reply, [200], muted, commProblem)?.data);
+    const check = recordOf(
+      readStepReply('check_has_rating', reply, [200], muted, commProblem)?.data,
+    );
     if (
       check &&
       isValue(check.has_rating, 1) &&
@@ -179,7 +181,8 @@ export function usePostPlayChain(options: PostPlayChainOptions): PostPlayChain {
     badgeStep(result).catch(logException);
   });
   const showPlacementResult = useCallback(
-    (record: ModuleItem, isFromQuit: boolean) => setShown({ kind: 'placement', record, isFromQuit }),
+    (record: ModuleItem, isFromQuit: boolean) =>
+      setShown({ kind: 'placement', record, isFromQuit }),
     [],
   );
 

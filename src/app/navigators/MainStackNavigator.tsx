@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { CompetencyScreen } from '../../home/CompetencyScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { CourseScreen } from '../../learning/CourseScreen';
 import { JourneyScreen } from '../../learning/JourneyScreen';
@@ -57,7 +58,11 @@ export function MainStackNavigator() {
         component={PendingScreen}
         options={{ title: 'Learning History' }}
       />
-      <Stack.Screen name="Competency" component={PendingScreen} options={{ title: 'Competency' }} />
+      <Stack.Screen
+        name="Competency"
+        component={CompetencyScreen}
+        options={{ title: 'Competency' }}
+      />
       <Stack.Screen
         name="Achievements"
         component={PendingScreen}

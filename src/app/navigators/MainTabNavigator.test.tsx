@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LearningServerDouble, ok, refusal } from '../../../test/server/LearningServerDouble';
+import { registerDashboardStart } from '../../../test/server/dashboardFixtures';
 import { registerCatalogue } from '../../../test/server/catalogueFixtures';
 import { currentRouteName, renderInStack } from '../../../test/renderInStack';
 import { resetStores } from '../../../test/stores';
@@ -14,6 +15,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
+  registerDashboardStart(server);
   await resetStores();
 });
 

@@ -1,0 +1,355 @@
+import fs from 'node:fs';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+
+import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as fakeSqlite from '../../test/fakes/sqlite';
+import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { learnerUserData } from '../../test/server/accountFixtures';
+import { moduleItem, registerCatalogue } from '../../test/server/catalogueFixtures';
+import {
+  appVersionReplies,
+  heldAnswers,
+  registerAppVersion,
+  registerDashboard,
+  registerReminder,
+  registerSearch,
+  reminderReplies,
+} from '../../test/server/dashboardFixtures';
+import {
+  type DoubleAnswer,
+  LearningServerDouble,
+  ok,
+  refusal,
+} from '../../test/server/LearningServerDouble';
+import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
+import { resetStores } from '../../test/stores';
+import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
+import { ColorPalette } from '../config/ColorPalette';
+import * as ProgressHelpers from '../components/ProgressHelpers';
+import { showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
+import type { ModuleItem } from '../learning/moduleModels';
+import { keyValueStore } from '../services/keyValueStore';
+import { productFolder } from '../services/safePath';
+import { SearchAllAPI } from './dashboardApi';
+import { SEARCH_DELAY_MS } from './useDashboardSearch';
+
+const server = new LearningServerDouble();
+const COMM_PROBLEM = "There's a data communication problem with the server";
+
+/** Search results: a programme's module and a content-library module. */
+const WELCOME = moduleItem({ fullname: '  Welcome, as listed  ', course_name: ' Welcome ' });
+const LIBRARY = {
+  ...moduleItem({ id: 306, scorm_id: 89, fullname: 'Pitching' }),
+  is_content_lib: 'Sales Skills',
+};
+
+let toasts: string[];
+let held: ReturnType<typeof heldAnswers>;
+
+beforeAll(() => server.start());
+afterAll(async () => {
+  await server.stop();
+  fakeFileSystem.__remove();
+});
+beforeEach(async () => {
+  server.reset();
+  fakeSqlite.__reset();
+  fakeFileSystem.__reset();
+  registerUnreadNotifications(server);
+  registerDashboard(server);
+  registerAppVersion(server, appVersionReplies.version(1));
+  registerReminder(server, reminderReplies.reminder([]));
+  held = heldAnswers();
+  await resetStores();
+  await keyValueStore.setItem('token', 'session-1');
+  await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
+  toasts = [];
+  jest
+    .spyOn(ProgressHelpers, 'showToast')
+    .mockImplementation((message) => void toasts.push(message));
+});
+afterEach(() => {
+  held.releaseAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const searchRequests = () => server.requestsTo('/search_all').map((request) => request.body);
+
+/** The dashboard once its start-up chain has ended, the search bar focused. */
+async function openSearch() {
+  const view = await renderInStack({
+    screens: { Home: MainTabNavigator },
+    initialRouteName: 'Home',
+    probes: ['LoginOverview'],
+  });
+  await waitFor(() => expect(server.requestsTo('/reminder/show')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  fireEvent(screen.getByTestId('search-bar'), 'focus');
+  return view;
+}
+
+/** From here on the search timer is driven by the test; the server still answers for real. */
+function takeOverTimers() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-bar'), text);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const endOfList = () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached');
+
+describe('the search request', () => {
+  it('goes out once, 1,200 ms after the last change of the text', async () => {
+    registerSearch(server, ok([WELCOME]));
+    await openSearch();
+    takeOverTimers();
+
+    type('w');
+    wait(SEARCH_DELAY_MS - 1);
+    type('we');
+    wait(SEARCH_DELAY_MS - 1);
+    type('wel');
+    wait(SEARCH_DELAY_MS - 1);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(searchRequests()).toEqual([]);
+
+    wait(1);
+    expect(await screen.findByText('Welcome, as listed')).toBeOnTheScreen();
+    expect(searchRequests()).toEqual([{ keyword: 'wel', page: 0 }]);
+  });
+
+  it.each([
+    ['an apostrophe', "it's", "it\\'s"],
+    ['a backslash', 'a\\b', 'a\\\\b'],
+    ['a backslash before an apostrophe', "\\'", "\\\\\\'"],
+    ['blanks around the text', '  sales  ', 'sales'],
+    ['blanks only', '   ', ''],
+  ])('sends a text with %s safely, for every page', async (_case, typed, keyword) => {
+    registerSearch(server, (request) =>
+      ok((request.body as { page: number }).page === 0 ? [WELCOME] : []),
+    );
+    await openSearch();
+    takeOverTimers();
+
+    type(typed);
+    wait(SEARCH_DELAY_MS);
+    await screen.findByText('Welcome, as listed');
+    endOfList();
+
+    await waitFor(() =>
+      expect(searchRequests()).toEqual([
+        { keyword, page: 0 },
+        { keyword, page: 1 },
+      ]),
+    );
+  });
+
+  it('sets aside a late page of an earlier text', async () => {
+    registerSearch(server, (request, params) =>
+      (request.body as { keyword: string }).keyword === 'old'
+        ? held.handler(request, params)
+        : ok([WELCOME]),
+    );
+    const search = jest.spyOn(SearchAllAPI, 'searchAllAPI');
+    await openSearch();
+    takeOverTimers();
+
+    type('old');
+    wait(SEARCH_DELAY_MS);
+    await waitFor(() => expect(held.count).toBe(1));
+    type('new');
+    wait(SEARCH_DELAY_MS);
+    expect(await screen.findByText('Welcome, as listed')).toBeOnTheScreen();
+
+    held.release(0, ok([LIBRARY]));
+    await act(async () => {
+      await search.mock.results[0]?.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.queryByText('Pitching')).not.toBeOnTheScreen();
+    expect(screen.getByText('Welcome, as listed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-page-loading')).not.toBeOnTheScreen();
+  });
+
+  it('asks a failed page again at the next end of the list, and stops after an empty one', async () => {
+    const pages: DoubleAnswer[] = [ok([WELCOME]), refusal(500, 'Busy'), ok([LIBRARY]), ok([])];
+    registerSearch(server, () => pages.shift() ?? ok([]));
+    await openSearch();
+    takeOverTimers();
+
+    type('sales');
+    wait(SEARCH_DELAY_MS);
+    await screen.findByText('Welcome, as listed');
+    endOfList();
+    await waitFor(() => expect(searchRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('search-page-loading')).not.toBeOnTheScreen());
+    endOfList();
+    expect(await screen.findByText('Pitching')).toBeOnTheScreen();
+    endOfList();
+    await waitFor(() => expect(searchRequests()).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByTestId('search-page-loading')).not.toBeOnTheScreen());
+    endOfList();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(searchRequests().map((body) => (body as { page: number }).page)).toEqual([0, 1, 1, 2]);
+    expect(toasts).toEqual([]);
+    expect(screen.getByText('Welcome, as listed')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['498', refusal(498, 'Your session has ended'), 'Your session has ended', []],
+    ['no reply body', { httpStatus: 502, raw: 'down' }, undefined, [COMM_PROBLEM]],
+  ])('a page answered with %s shows what it must', async (_case, answer, dialog, shown) => {
+    registerSearch(server, answer as DoubleAnswer);
+    await openSearch();
+    takeOverTimers();
+
+    type('sales');
+    wait(SEARCH_DELAY_MS);
+    jest.useRealTimers();
+    await waitFor(() => expect(searchRequests()).toHaveLength(1));
+    if (dialog) expect(await screen.findByText(dialog)).toBeOnTheScreen();
+    else await waitFor(() => expect(toasts).toEqual(shown));
+    expect(toasts).toEqual(shown);
+    expect(screen.getByText('Module Not Found')).toBeOnTheScreen();
+  });
+});
+
+describe('what search mode shows', () => {
+  it('with an empty text, the recently opened modules or the page that says there are none', async () => {
+    await openSearch();
+    expect(await screen.findByText('No recent search yet')).toBeOnTheScreen();
+
+    writeToRecentOpen('88', JSON.stringify(WELCOME));
+    writeToRecentOpen('89', JSON.stringify(LIBRARY));
+    fireEvent(screen.getByTestId('search-bar').parent!, 'touchStart');
+
+    const list = await screen.findByTestId('recent-open-list');
+    expect(within(list).getByText('Recently Opened')).toBeOnTheScreen();
+    expect(
+      within(list)
+        .getAllByText(/Welcome, as listed|Pitching/)
+        .map((t) => t.props.children),
+    ).toEqual(['Welcome, as listed', 'Pitching']);
+  });
+
+  it('the clear control brings the recently opened list back; search mode stays', async () => {
+    writeToRecentOpen('88', JSON.stringify(WELCOME));
+    registerSearch(server, ok([LIBRARY]));
+    await openSearch();
+    takeOverTimers();
+    type('pitch');
+    wait(SEARCH_DELAY_MS);
+    expect(await screen.findByText('Pitching')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    wait(SEARCH_DELAY_MS);
+
+    expect(await screen.findByText('Recently Opened')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome, as listed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard-view')).not.toBeOnTheScreen();
+  });
+
+  it('marks a library module and a closed module on their rows', async () => {
+    const closed = moduleItem({ id: 307, scorm_id: 90, fullname: 'Locked', isopen: 0 });
+    registerSearch(server, ok([WELCOME, LIBRARY, closed]));
+    await openSearch();
+    takeOverTimers();
+    type('module');
+    wait(SEARCH_DELAY_MS);
+    await screen.findByText('Pitching');
+
+    const panel = (id: number) => screen.getByTestId(`search-row-panel-${id}`);
+    expect(within(panel(305)).getByText('Onboarding Programme')).toBeOnTheScreen();
+    expect(within(panel(305)).getByText('Welcome')).toBeOnTheScreen();
+    expect(within(panel(306)).getByText('Content Library')).toBeOnTheScreen();
+    expect(within(panel(306)).getByText('Sales Skills')).toBeOnTheScreen();
+    const background = (id: number) => StyleSheet.flatten(panel(id).props.style).backgroundColor;
+    expect(background(307)).toBe(ColorPalette.colorClosedGrey);
+    expect(background(305)).toBe(ColorPalette.white);
+  });
+});
+
+describe('opening a module from the search', () => {
+  /** The catalogue's detail of module 305 differs from the search's record of it. */
+  async function searchFor(rows: ModuleItem[]) {
+    registerCatalogue(server);
+    registerSearch(server, ok(rows));
+    const view = await openSearch();
+    takeOverTimers();
+    type('welcome');
+    wait(SEARCH_DELAY_MS);
+    jest.useRealTimers();
+    return view;
+  }
+
+  it("opens the dialog on the server's detail, records the module once and stores its course", async () => {
+    await searchFor([WELCOME]);
+    fireEvent.press(await screen.findByTestId('search-row-305'));
+
+    expect(await screen.findByText('Welcome to the team')).toBeOnTheScreen();
+    expect(screen.getByText('Download')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Download')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('search-row-305'));
+    expect(await screen.findByText('Download')).toBeOnTheScreen();
+
+    expect(showRecentOpen()).toEqual([WELCOME]);
+    await expect(keyValueStore.getItem('recentOpenedModule')).resolves.toBe(
+      '{"journey_id":12,"course_id":7}',
+    );
+  });
+
+  it('Quick Journey then opens the course of that module', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const { navigation } = await searchFor([WELCOME]);
+    fireEvent.press(await screen.findByTestId('search-row-305'));
+    fireEvent.press(await screen.findByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Download')).not.toBeOnTheScreen());
+
+    // The back button leaves search mode; the dashboard view shows its menu again.
+    act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+    fireEvent.press(await screen.findByText('Quick Journey'));
+
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Module'));
+    expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({
+      journey_id: 12,
+      course_id: 7,
+    });
+  });
+
+  it('entering the module ends search mode: back from the player, the dashboard view shows', async () => {
+    const folder = `${productFolder()}/305/singlescobasic`;
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(`${folder}/index.html`, '<html><head></head></html>');
+    const { navigation } = await searchFor([WELCOME]);
+    fireEvent.press(await screen.findByTestId('search-row-305'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('PlaySCORM'));
+    await waitFor(async () => expect(await keyValueStore.getItem('isSearchingModule')).toBeNull());
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Home'));
+    expect(screen.getByTestId('dashboard-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-bar').props.value).toBe('');
+  });
+
+  it('never records a placement test among the recently opened', async () => {
+    const test = moduleItem({ is_placement_test: 1 });
+    server.api('GET', '/placement_test/check_is_submit/305', ok({ status_submit: 1 }));
+    await searchFor([test]);
+    fireEvent.press(await screen.findByTestId('search-row-305'));
+
+    expect(await screen.findByText('Download')).toBeOnTheScreen();
+    expect(showRecentOpen()).toEqual([]);
+    await expect(keyValueStore.getItem('placementTestModuleData')).resolves.toBe(
+      JSON.stringify(test),
+    );
+  });
+});
