@@ -2,9 +2,14 @@ import http from 'node:http';
 
 import { checkUsernameAPI, loginAPI } from '../../src/account/accountApi';
 import { AppSettings } from '../../src/config/AppSettings';
+import { DashboardAPI, SearchAllAPI } from '../../src/home/dashboardApi';
 import { loadCourse } from '../../src/learning/courseApi';
 import { loadJourney } from '../../src/learning/journeyApi';
-import { loadModule, loadModuleSupport } from '../../src/learning/moduleApi';
+import {
+  check_get_achievementAPI,
+  loadModule,
+  loadModuleSupport,
+} from '../../src/learning/moduleApi';
 import { resetStores } from '../stores';
 import type { LearningServerDouble } from './LearningServerDouble';
 import { readZipEntries } from './scormPackages';
@@ -76,6 +81,16 @@ describe('the standalone double', () => {
       const names = (await readZipEntries(reply.body)).map((entry) => entry.name);
       expect(names).toContain('index.html');
     }
+  });
+
+  it('answers the dashboard, its search by module name, and the checks after play', async () => {
+    expect((await DashboardAPI.dashboardAPI()).data?.status).toBe(200);
+    const found = await SearchAllAPI.searchAllAPI({ keyword: 'values', page: 0 });
+    expect(found.data?.data).toEqual([expect.objectContaining({ fullname: 'Our values' })]);
+    expect((await SearchAllAPI.searchAllAPI({ keyword: 'values', page: 1 })).data?.data).toEqual(
+      [],
+    );
+    expect((await check_get_achievementAPI()).data).toMatchObject({ status: 200, data: [] });
   });
 
   it('answers a request whose path it cannot decode, and goes on serving', async () => {

@@ -9,10 +9,18 @@ import { parseArgs } from 'node:util';
 
 import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from './accountFixtures';
 import { CATALOGUE, CATALOGUE_PACKAGES, registerCatalogue } from './catalogueFixtures';
-import { LearningServerDouble } from './LearningServerDouble';
+import { registerDashboardStart, registerSearch } from './dashboardFixtures';
+import { LearningServerDouble, ok } from './LearningServerDouble';
 import { registerUnreadNotifications } from './notificationFixtures';
+import { registerProfile } from './profileFixtures';
 import { RECOVERY_CODE, registerRecoveryEndpoints } from './recoveryEndpoints';
 import { servePackages } from './scormPackages';
+import {
+  changePasswordReplies,
+  logoutReplies,
+  registerChangePassword,
+  registerLogout,
+} from './settingsFixtures';
 
 export interface DoubleOptions {
   port: number;
@@ -44,9 +52,33 @@ export function serveDouble(options: DoubleOptions): Promise<LearningServerDoubl
     server,
     FIXTURE_ACCOUNTS.map((account) => account.username),
   );
-  registerCatalogue(server);
+  const catalogue = registerCatalogue(server);
   registerUnreadNotifications(server, { learning: 2, system: 1 });
   servePackages(server, CATALOGUE_PACKAGES);
+  registerDashboardStart(server);
+  // The dashboard search finds the catalogue's modules by name, all on the first page.
+  const modules = [...catalogue.essential.modules, ...catalogue.supporting.modules];
+  registerSearch(server, (request) => {
+    const { keyword, page } = (request.body ?? {}) as { keyword?: unknown; page?: unknown };
+    const text = typeof keyword === 'string' ? keyword.toLowerCase() : '';
+    return ok(
+      page === 0 ? modules.filter((module) => module.fullname.toLowerCase().includes(text)) : [],
+    );
+  });
+  registerProfile(server);
+  registerLogout(server, logoutReplies.accepted());
+  registerChangePassword(server, changePasswordReplies.accepted());
+  // Tracking is accepted; the checks after play find nothing to show.
+  server.api('POST', '/journey/completion', ok([], 'Completed'));
+  server.api('POST', '/module/scorm_track_offline', ok([], 'Synced'));
+  server.api('POST', '/achievement/check_badge', ok([]));
+  server.api('POST', '/gamification/check_get_point', ok({}));
+  server.api(
+    'GET',
+    '/rating/check/:module_id',
+    ok({ has_rating: 0, is_submit: 0, is_completed: 0 }),
+  );
+  server.api('GET', '/placement_test/check_is_submit/:module_id', ok({ status_submit: 1 }));
   return server.start(options.port, options.host);
 }
 
@@ -81,7 +113,8 @@ function banner(options: DoubleOptions, port: number): string {
     'password of 8 characters or more is accepted (the accounts keep their passwords).',
     '',
     `Catalogue: ${CATALOGUE.journeys.length} programmes with their courses and modules;`,
-    `module packages of SCORM ids ${Object.keys(CATALOGUE_PACKAGES).join(', ')}.`,
+    `module packages of SCORM ids ${Object.keys(CATALOGUE_PACKAGES).join(', ')}; the dashboard,`,
+    'its search, the profile, logout and password change; uploads are accepted.',
     '',
   ].join('\n');
 }
