@@ -460,7 +460,7 @@ interface FullImageViewerProps {
 }
 
 /** The picture over the whole screen; a double tap zooms in and out. */
-function FullImageViewer({ visible, uri, onClose }: FullImageViewerProps) {
+export function FullImageViewer({ visible, uri, onClose }: FullImageViewerProps) {
   const [zoomed, setZoomed] = useState(false);
   const lastTap = useRef(0);
   const onTap = () => {

@@ -20,7 +20,10 @@ import {
   ok,
   refusal,
 } from '../../test/server/LearningServerDouble';
-import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
+import {
+  registerNotificationInbox,
+  registerUnreadNotifications,
+} from '../../test/server/notificationFixtures';
 import { resetStores } from '../../test/stores';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import * as ProgressHelpers from '../components/ProgressHelpers';
@@ -86,10 +89,11 @@ describe('the dashboard takes over a tapped notice', () => {
       'a notice opens the inbox on its tab',
       { type: 0, notif_type: 'system' },
       'Notification',
-      'system',
+      '/notification',
     ],
     ['a chat message, sent as text, opens the chat list', { type: '1' }, 'Chat', null],
-  ])('%s', async (_case, data, route, tabType) => {
+  ])('%s', async (_case, data, route, inboxList) => {
+    registerNotificationInbox(server, { learning: [], system: [] });
     await keyValueStore.setItem('userData', USER);
     await keyValueStore.setItem('notif_data', JSON.stringify(data));
 
@@ -97,7 +101,9 @@ describe('the dashboard takes over a tapped notice', () => {
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe(route));
     await expect(keyValueStore.getItem('notif_data')).resolves.toBeNull();
-    await expect(keyValueStore.getItem('notifTab_type')).resolves.toBe(tabType);
+    // The inbox opens on the notice's tab: it loads that tab's list alone.
+    if (inboxList) await waitFor(() => expect(server.requestsTo(inboxList)).toHaveLength(1));
+    expect(server.requestsTo('/notification/learning/')).toEqual([]);
   });
 
   it('keeps the notice while nobody is signed in', async () => {

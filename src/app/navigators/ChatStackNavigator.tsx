@@ -2,7 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { PendingScreen } from '../PendingScreen';
+import { ChatDetailScreen } from '../../people/ChatDetailScreen';
+import { ChatScreen } from '../../people/ChatScreen';
+import { ContactScreen } from '../../people/ContactScreen';
+import { ShowProfileChatScreen } from '../../people/ShowProfileScreen';
 import type { ChatStackParamList } from '../routes';
 import { brandHeader } from './headerOptions';
 
@@ -14,12 +17,12 @@ export function ChatStackNavigator() {
     <Stack.Navigator initialRouteName="Chat" screenOptions={brandHeader}>
       <Stack.Screen
         name="Chat"
-        component={PendingScreen}
+        component={ChatScreen}
         options={{ title: 'Chat', headerBackVisible: false }}
       />
       <Stack.Screen
         name="ChatDetail"
-        component={PendingScreen}
+        component={ChatDetailScreen}
         options={({ navigation }) => ({
           title: '',
           headerBackVisible: false,
@@ -28,12 +31,12 @@ export function ChatStackNavigator() {
       />
       <Stack.Screen
         name="Contact"
-        component={PendingScreen}
+        component={ContactScreen}
         options={{ title: t('common:toolbar_title_contact') }}
       />
       <Stack.Screen
         name="ShowProfileChat"
-        component={PendingScreen}
+        component={ShowProfileChatScreen}
         options={{ title: 'Profile' }}
       />
     </Stack.Navigator>

@@ -139,7 +139,9 @@ describe('route resolution', () => {
         ?.state;
     expect(chatStack()?.routes.map((route) => route.name)).toEqual(['ChatDetail']);
 
-    pressTab('Home');
+    // The conversation hides the tab bar: the user goes home some other way.
+    act(() => navigation.current?.navigate('Home'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Home'));
     pressTab('Chat');
 
     await waitFor(() => expect(currentRouteName(navigation)).toBe('Chat'));

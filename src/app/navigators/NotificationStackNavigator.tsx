@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PendingScreen } from '../PendingScreen';
+import { NotificationScreen } from '../../people/NotificationScreen';
 import type { NotificationStackParamList } from '../routes';
 import { iosOnlyTitledHeader } from './headerOptions';
 
@@ -9,7 +9,11 @@ const Stack = createNativeStackNavigator<NotificationStackParamList>();
 export function NotificationStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Notification">
-      <Stack.Screen name="Notification" component={PendingScreen} options={iosOnlyTitledHeader} />
+      <Stack.Screen
+        name="Notification"
+        component={NotificationScreen}
+        options={iosOnlyTitledHeader}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,335 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as fakeClipboard from '../../test/fakes/clipboard';
+import * as fakeNotifications from '../../test/fakes/notifications';
+import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { userDataFixture } from '../../test/server/accountFixtures';
+import { chatPush, CONVERSATION, ME, PARTNER, registerChat } from '../../test/server/chatFixtures';
+import {
+  type DoubleAnswer,
+  LearningServerDouble,
+  ok,
+  refusal,
+} from '../../test/server/LearningServerDouble';
+import { resetStores } from '../../test/stores';
+import type { ChatDetailParams } from '../app/routes';
+import * as ProgressHelpers from '../components/ProgressHelpers';
+import { keyValueStore } from '../services/keyValueStore';
+import { NotificationHandler } from '../services/NotificationHandler';
+import { ChatDetailScreen } from './ChatDetailScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const server = new LearningServerDouble();
+const COMM_PROBLEM = "There's a data communication problem with the server";
+const PARAMS: ChatDetailParams = {
+  to_id: PARTNER,
+  firstname: 'Budi',
+  lastname: 'Santoso',
+  user_url_picture: 'https://cdn.tessaly.example/users/88/avatar.png',
+};
+const LAYOUT = { nativeEvent: { layout: { width: 400, height: 800 } } };
+const INPUT = "Let's Chat !";
+
+let toasts: string[];
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  registerChat(server);
+  fakeNotifications.__reset();
+  fakeClipboard.__reset();
+  await resetStores();
+  await keyValueStore.setItem(
+    'userData',
+    JSON.stringify(userDataFixture({ user: { user_id: ME, token: 't' } })),
+  );
+  toasts = [];
+  jest
+    .spyOn(ProgressHelpers, 'showToast')
+    .mockImplementation((message) => void toasts.push(message));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * Waits until the conversation view shows `text`; the view lays itself out first, which a
+ * test has to report, and again after every load.
+ */
+async function showsMessage(text: string) {
+  await waitFor(() => {
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', LAYOUT);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+}
+
+async function openConversation(params: object = PARAMS) {
+  const view = await renderInStack({
+    screens: { ChatDetail: ChatDetailScreen },
+    initialRouteName: 'ChatDetail',
+    initialParams: params,
+    probes: ['ShowProfileChat'],
+  });
+  await showsMessage(CONVERSATION[2]!.message);
+  return view;
+}
+
+function sendText(text: string) {
+  fireEvent.changeText(screen.getByTestId(INPUT), text);
+  fireEvent.press(screen.getByTestId('GC_SEND_TOUCHABLE'));
+}
+
+/** The labels of the sheet that a long press on the message opens. */
+function longPressOptions(text: string): string[] {
+  fireEvent(screen.getByText(text), 'longPress');
+  const sheet = screen.getByTestId('chat-message-sheet');
+  return sheet.children.map((option) =>
+    typeof option === 'string' ? option : (option.props.children?.props?.children as string),
+  );
+}
+
+function pushArrives(data: Record<string, unknown>, userInteraction = false) {
+  act(() => NotificationHandler.onNotification({ userInteraction, title: 'Budi Santoso', data }));
+}
+
+const sentBodies = () => server.requestsTo('/chat/send').map((request) => request.body);
+
+describe('conversation load', () => {
+  it('asks the conversation of the route person and shows its messages', async () => {
+    await openConversation();
+
+    expect(server.requestsTo(`/chat/${PARTNER}`)).toHaveLength(1);
+    for (const record of CONVERSATION) expect(screen.getByText(record.message)).toBeOnTheScreen();
+    expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a path', '../profile'],
+    ['an empty id', ''],
+  ])('sends nothing for %s as the person', async (_case, toId) => {
+    await renderInStack({
+      screens: { ChatDetail: ChatDetailScreen },
+      initialRouteName: 'ChatDetail',
+      initialParams: { ...PARAMS, to_id: toId },
+    });
+    await waitFor(() => {
+      fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', LAYOUT);
+      expect(screen.getByTestId(INPUT)).toBeOnTheScreen();
+    });
+
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['no reply body', { httpStatus: 500, raw: 'down' }, COMM_PROBLEM],
+    ['a failed status', refusal(400, 'No such user'), 'No such user'],
+  ])('toasts %s', async (_case, answer: DoubleAnswer, toast) => {
+    registerChat(server, { conversation: answer });
+    await renderInStack({
+      screens: { ChatDetail: ChatDetailScreen },
+      initialRouteName: 'ChatDetail',
+      initialParams: PARAMS,
+    });
+
+    await waitFor(() => expect(toasts).toEqual([toast]));
+  });
+
+  it('opens the person’s profile from the header and reloads on returning', async () => {
+    const { navigation } = await openConversation();
+
+    fireEvent.press(screen.getByTestId('chat-header-title'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('ShowProfileChat'));
+    expect(screen.getByTestId('route-ShowProfileChat')).toHaveTextContent(
+      `{"user_id":"${PARTNER}"}`,
+    );
+
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(server.requestsTo(`/chat/${PARTNER}`)).toHaveLength(2));
+  });
+
+  it('shows the default picture once the person’s picture fails', async () => {
+    await openConversation();
+
+    fireEvent(screen.getByTestId('chat-header-picture'), 'error');
+
+    await waitFor(() =>
+      expect(screen.getByTestId('chat-header-picture').props.source).not.toHaveProperty('uri'),
+    );
+  });
+});
+
+describe('conversation push', () => {
+  it.each([
+    ['the partner writes to me', chatPush(), { shown: true, own: false, notices: 0 }],
+    [
+      'I write to the partner on another device; the push marks it as not mine',
+      chatPush({ from_id: String(ME), to_id: String(PARTNER), is_mine: '0' }),
+      { shown: true, own: true, notices: 0 },
+    ],
+    [
+      'a third person writes to me',
+      chatPush({ from_id: '99', chat_id: '302' }),
+      { shown: false, own: false, notices: 1 },
+    ],
+    [
+      'the partner writes in another conversation',
+      chatPush({ chat_id: '999' }),
+      { shown: false, own: false, notices: 1 },
+    ],
+    ['a push without text', chatPush({ message: '  ' }), { shown: false, own: false, notices: 0 }],
+    [
+      'a learning notice',
+      { type: 0, notif_type: 'learning_general', message: 'Are you there?' },
+      { shown: false, own: false, notices: 0 },
+    ],
+  ])('%s', async (_case, data, expected) => {
+    await openConversation();
+
+    pushArrives(data);
+
+    if (expected.shown) {
+      await showsMessage('Are you there?');
+      expect(longPressOptions('Are you there?')[0]).toBe(expected.own ? 'Read : -' : 'Copy Text');
+    } else {
+      await act(async () => undefined);
+      expect(screen.queryByText('Are you there?')).toBeNull();
+    }
+    await waitFor(() => expect(fakeNotifications.__tray()).toHaveLength(expected.notices));
+  });
+
+  it('shows an own push as read when its unread is not 1', async () => {
+    await openConversation();
+
+    pushArrives(chatPush({ from_id: String(ME), to_id: String(PARTNER), unread: 0 }));
+
+    await showsMessage('Are you there?');
+    expect(longPressOptions('Are you there?')[0]).toBe('Read : 2026-12-28 10:02:00');
+  });
+});
+
+describe('conversation send', () => {
+  it('posts the trimmed text as the next record and marks it sent on a 200', async () => {
+    let answer: (value: DoubleAnswer) => void = () => undefined;
+    registerChat(server, { send: () => new Promise((resolve) => (answer = resolve)) });
+    await openConversation();
+
+    sendText('  Hello Budi  ');
+
+    await showsMessage('Hello Budi');
+    expect(screen.getByText('🕓')).toBeOnTheScreen();
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    const [body] = sentBodies() as Record<string, string>[];
+    expect(body).toEqual({
+      id: String(PARTNER),
+      message: 'Hello Budi',
+      RowID: '3',
+      is_mine: '1',
+      is_read: '0',
+      created_at: expect.stringMatching(/^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}$/),
+      updated_at: body!.created_at,
+    });
+
+    answer(ok([], 'Message sent'));
+
+    await waitFor(() => expect(screen.queryByText('🕓')).toBeNull());
+    expect(screen.queryByLabelText('Not sent')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a failed status', refusal(500, 'Could not deliver'), 'Could not deliver'],
+    ['no reply body', { httpStatus: 502, raw: 'Bad gateway' }, COMM_PROBLEM],
+  ])(
+    'marks the message failed after %s and resends the same body',
+    async (_case, failure, toast) => {
+      const answers: DoubleAnswer[] = [failure, ok([], 'Message sent')];
+      registerChat(server, { send: () => answers.shift()! });
+      await openConversation();
+
+      sendText('Hello Budi');
+
+      await waitFor(() => expect(screen.getByLabelText('Not sent')).toBeOnTheScreen());
+      expect(toasts).toEqual([toast]);
+      expect(longPressOptions('Hello Budi')).toEqual(['Read : -', 'Copy Text', 'Retry', 'Cancel']);
+
+      fireEvent.press(screen.getByText('Retry'));
+
+      await waitFor(() => expect(sentBodies()).toHaveLength(2));
+      expect(sentBodies()[1]).toEqual(sentBodies()[0]);
+      await waitFor(() => expect(screen.queryByLabelText('Not sent')).toBeNull());
+    },
+  );
+
+  it('keeps an unsent message after the reload of the next focus', async () => {
+    registerChat(server, { send: refusal(500, 'Could not deliver') });
+    const { navigation } = await openConversation();
+    sendText('Hello Budi');
+    await waitFor(() => expect(screen.getByLabelText('Not sent')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByTestId('chat-header-title'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('ShowProfileChat'));
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(server.requestsTo(`/chat/${PARTNER}`)).toHaveLength(2));
+
+    await showsMessage('Hello Budi');
+    expect(screen.getByLabelText('Not sent')).toBeOnTheScreen();
+  });
+
+  it('posts nothing for blanks', async () => {
+    await openConversation();
+
+    sendText('   ');
+    await act(async () => undefined);
+
+    expect(sentBodies()).toEqual([]);
+    expect(screen.queryByText('🕓')).toBeNull();
+  });
+
+  it('numbers the first message of an empty conversation 0', async () => {
+    registerChat(server, { conversation: ok({ details: [] }) });
+    await renderInStack({
+      screens: { ChatDetail: ChatDetailScreen },
+      initialRouteName: 'ChatDetail',
+      initialParams: PARAMS,
+    });
+    await waitFor(() => expect(server.requestsTo(`/chat/${PARTNER}`)).toHaveLength(1));
+    await waitFor(() => {
+      fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', LAYOUT);
+      expect(screen.getByTestId(INPUT)).toBeOnTheScreen();
+    });
+
+    sendText('First!');
+
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    expect(sentBodies()[0]).toMatchObject({ RowID: '0', message: 'First!' });
+  });
+});
+
+describe('the long-press sheet', () => {
+  it.each([
+    ['an own message not read yet', CONVERSATION[2]!.message, ['Read : -', 'Copy Text', 'Cancel']],
+    [
+      'an own message that was read',
+      CONVERSATION[1]!.message,
+      ['Read : 28 Dec 2026 09:20', 'Copy Text', 'Cancel'],
+    ],
+    ['a message of the partner', CONVERSATION[0]!.message, ['Copy Text', 'Cancel']],
+  ])('offers for %s', async (_case, text, options) => {
+    await openConversation();
+
+    expect(longPressOptions(text)).toEqual(options);
+  });
+
+  it('copies the message text and closes', async () => {
+    await openConversation();
+    longPressOptions(CONVERSATION[0]!.message);
+
+    fireEvent.press(screen.getByText('Copy Text'));
+
+    await waitFor(() => expect(fakeClipboard.__text()).toBe(CONVERSATION[0]!.message));
+    expect(screen.queryByTestId('chat-message-sheet')).toBeNull();
+  });
+});
