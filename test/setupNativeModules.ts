@@ -23,6 +23,7 @@ jest.mock('@react-native-firebase/app', () => require('./fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
 jest.mock('react-native-image-crop-picker', () => require('./fakes/imageCropPicker'));
 jest.mock('expo-sharing', () => require('./fakes/sharing'));
+jest.mock('expo-updates', () => require('./fakes/updates'));
 jest.mock('expo-intent-launcher', () => require('./fakes/intentLauncher'));
 jest.mock('expo-clipboard', () => require('./fakes/clipboard'));
 // The chat view's native parts: each library's own stand-in.
