@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Linking, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import type {
@@ -11,26 +11,19 @@ import type {
 import type { SettingsStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { showCircleLoading } from '../components/ProgressHelpers';
-import { log } from '../services/logger';
+import {
+  followWebLink,
+  followWebWindow,
+  SETTINGS_PAGE_POLICY,
+  type WebLinkDecision,
+  webLinkDecision,
+} from '../services/webLinkGuard';
 import { styles } from './WebViewPageScreenStyles';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'WebViewPage'>;
 
 /** What the page's web view does with an address it is asked to load. */
-export type WebPageLinkDecision = 'load' | 'open outside' | 'refuse';
-
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-/** Addresses the phone's own apps handle (mail, dialler). */
-const APP_SCHEMES = new Set(['mailto:', 'tel:']);
-const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
-
-function parse(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
+export type WebPageLinkDecision = WebLinkDecision;
 
 /**
  * The page stays on its own host: other web addresses opened by the page itself go to the
@@ -42,22 +35,7 @@ export function webPageLinkDecision(
   pageUrl: string,
   isTopFrame: boolean,
 ): WebPageLinkDecision {
-  if (EMPTY_FRAMES.has(target)) return 'load';
-  const address = parse(target);
-  if (!address) return 'refuse';
-  if (WEB_SCHEMES.has(address.protocol)) {
-    const page = parse(pageUrl);
-    const sameHost =
-      page !== undefined && WEB_SCHEMES.has(page.protocol) && page.host === address.host;
-    if (sameHost || !isTopFrame) return 'load';
-    return 'open outside';
-  }
-  if (APP_SCHEMES.has(address.protocol) && isTopFrame) return 'open outside';
-  return 'refuse';
-}
-
-function openOutside(address: string): void {
-  Linking.openURL(address).catch((error: unknown) => log('link not opened: ', error));
+  return webLinkDecision(target, pageUrl, isTopFrame, SETTINGS_PAGE_POLICY);
 }
 
 /** One remote page (terms, privacy, FAQ) under a header title of the caller's choice. */
@@ -74,20 +52,14 @@ export function WebViewPageScreen({ navigation, route }: Props) {
     setTabBarVisible(navigation, false);
   }, [navigation, route.params.titleWebView]);
 
-  const follow = (target: string, isTopFrame: boolean): boolean => {
-    const decision = webPageLinkDecision(target, url, isTopFrame);
-    if (decision === 'load') return true;
-    if (decision === 'open outside') openOutside(target);
-    else log('navigation refused: ', target);
-    return false;
-  };
-
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    follow(request.url, request.isTopFrame ?? true);
+    followWebLink(request.url, url, request.isTopFrame ?? true, SETTINGS_PAGE_POLICY);
 
   // A new window from the page: its own host in this view, anything else as a link.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (follow(nativeEvent.targetUrl, true)) setSource(nativeEvent.targetUrl);
+    if (followWebWindow(nativeEvent.targetUrl, url, SETTINGS_PAGE_POLICY)) {
+      setSource(nativeEvent.targetUrl);
+    }
   };
 
   return (

@@ -7,10 +7,10 @@ import { log } from './logger';
 import { StorageKeys } from './StorageHelpers';
 
 /** The JSON body of every server answer. `status` 200 is success. */
-export interface ServerReply<T = unknown> {
+export interface ServerReply<T = unknown, M = string> {
   status: number;
   /** On a refusal never blank: the communication problem when the server gave no text. */
-  message: string;
+  message: M;
   data: T;
   description?: string;
 }
@@ -23,8 +23,8 @@ export interface ApiFailure {
 }
 
 /** What every request resolves to; callers test for `data` first. */
-export type ApiResponse<T = unknown> =
-  | { data: ServerReply<T>; httpStatus: number; failure?: undefined }
+export type ApiResponse<T = unknown, M = string> =
+  | { data: ServerReply<T, M>; httpStatus: number; failure?: undefined }
   | { data?: undefined; failure: ApiFailure };
 
 export interface RequestOptions {
@@ -36,7 +36,12 @@ export interface RequestOptions {
   bareRoot?: boolean;
   /** A session token to send in place of the stored one (a session not stored yet). */
   sessionToken?: string;
+  /** Keeps a `message` that is a record as the server sent it, instead of turning it into text. */
+  keepMessageRecord?: boolean;
 }
+
+/** A reply's `message` when the request kept records: a record, or the text as usual. */
+export type MessageRecordOrText = Record<string, unknown> | string;
 
 /**
  * Joins a path from literal pieces and values; every value is encoded as one path segment
@@ -76,7 +81,10 @@ async function replyMessage(status: number, message: unknown): Promise<string> {
   return i18n.t('common:api_comm_problem');
 }
 
-async function toServerReply(body: unknown): Promise<ServerReply | undefined> {
+async function toServerReply(
+  body: unknown,
+  keepMessageRecord: boolean,
+): Promise<ServerReply<unknown, MessageRecordOrText> | undefined> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const record = body as Record<string, unknown>;
   const status =
@@ -86,12 +94,14 @@ async function toServerReply(body: unknown): Promise<ServerReply | undefined> {
         ? Number(record.status)
         : undefined;
   if (status === undefined) return undefined;
+  const { message } = record;
+  const isRecord = message !== null && typeof message === 'object' && !Array.isArray(message);
   return {
     ...(record as object),
     status,
-    message: await replyMessage(status, record.message),
+    message: keepMessageRecord && isRecord ? message : await replyMessage(status, record.message),
     data: record.data,
-  } as ServerReply;
+  } as ServerReply<unknown, MessageRecordOrText>;
 }
 
 function describeFailure(error: unknown): ApiFailure {
@@ -115,12 +125,12 @@ function describeFailure(error: unknown): ApiFailure {
 
 const transport = create({ headers: { Accept: 'application/json' } });
 
-async function send<T>(
+async function send<T, M>(
   method: 'get' | 'post',
   path: string,
   body: unknown,
   options: RequestOptions = {},
-): Promise<ApiResponse<T>> {
+): Promise<ApiResponse<T, M>> {
   let url: string;
   let token: string | null;
   try {
@@ -144,11 +154,11 @@ async function send<T>(
   };
   try {
     const answer = await transport.request<unknown>(config);
-    const reply = await toServerReply(answer.data);
+    const reply = await toServerReply(answer.data, options.keepMessageRecord === true);
     if (!reply) {
       return { failure: { kind: 'malformed', message: 'the answer is not a server reply' } };
     }
-    return { data: reply as ServerReply<T>, httpStatus: answer.status };
+    return { data: reply as ServerReply<T, M>, httpStatus: answer.status };
   } catch (error) {
     return { failure: describeFailure(error) };
   }
@@ -156,14 +166,14 @@ async function send<T>(
 
 /** The one HTTP client of the app. Its requests never reject. */
 export const ApiClient = {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
-    return send<T>('get', path, undefined, options);
+  get<T = unknown, M = string>(path: string, options?: RequestOptions): Promise<ApiResponse<T, M>> {
+    return send<T, M>('get', path, undefined, options);
   },
   post<T = unknown>(
     path: string,
     body?: unknown,
     options?: RequestOptions,
   ): Promise<ApiResponse<T>> {
-    return send<T>('post', path, body ?? {}, options);
+    return send<T, string>('post', path, body ?? {}, options);
   },
 };

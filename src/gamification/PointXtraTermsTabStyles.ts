@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { ColorPalette } from '../config/ColorPalette';
+
+export const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: ColorPalette.white,
+  },
+  webView: {
+    flex: 1,
+  },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,27 @@
+import { useMemo, useRef } from 'react';
+
+/** Tells the latest of a screen's loads from older ones still in flight. */
+export interface RequestSequence {
+  /** Starts a load; the returned check is true while no later load has started. */
+  begin: () => () => boolean;
+  /** Makes every load in flight stale. */
+  drop: () => void;
+}
+
+/** One sequence per kind of load: a reply to an older request is dropped, not shown. */
+export function useRequestSequence(): RequestSequence {
+  const latest = useRef(0);
+  return useMemo(
+    () => ({
+      begin: () => {
+        latest.current += 1;
+        const token = latest.current;
+        return () => token === latest.current;
+      },
+      drop: () => {
+        latest.current += 1;
+      },
+    }),
+    [],
+  );
+}
