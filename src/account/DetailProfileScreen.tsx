@@ -16,7 +16,7 @@ import { type PickedPicture, pickPicture, takePicture } from '../services/imageP
 import { log, logException, logFailure, logParams, logResponse } from '../services/logger';
 import { checkForCamera, checkForStorage } from '../services/permissions';
 import { styles } from './DetailProfileScreenStyles';
-import { drawAvatarColour, ProfileAvatar } from './MyProfileScreen';
+import { drawAvatarColour, ProfileAvatar } from '../components/ProfileAvatar';
 import {
   buildProfilePictureForm,
   loadDetailProfileAPI,

@@ -1,15 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type CompositeScreenProps, StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   FlatList,
   Image,
   type ListRenderItem,
-  Modal,
-  Pressable,
   Text,
   TouchableOpacity,
   useWindowDimensions,
@@ -17,13 +14,14 @@ import {
 } from 'react-native';
 
 import type { MainStackParamList, ProfileStackParamList } from '../app/routes';
+import { FullImageViewer } from '../components/FullImageViewer';
 import { OfflinePage } from '../components/OfflinePage';
+import { drawAvatarColour, ProfileAvatar } from '../components/ProfileAvatar';
 import { showCircleLoading, showToast } from '../components/ProgressHelpers';
 import { ColorPalette } from '../config/ColorPalette';
 import { installBackAction } from '../learning/backAction';
 import { listOf, numberOf, recordOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
-import { checkValidUrl } from '../services/CommonUtils';
 import { logException, logFailure, logParams, logResponse } from '../services/logger';
 import {
   loadAchievementAPI,
@@ -43,61 +41,7 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList>
 >;
 
-const DEFAULT_USER_PICTURE = require('../../assets/drawable/icon/ic_user.png');
 const BADGES_SLIDE_MS = 600;
-
-/** A new background for the initials avatar: "rgb(R,G,B)", each from 0 to 255. */
-export function drawAvatarColour(): string {
-  const channel = () => Math.floor(Math.random() * 256);
-  return `rgb(${channel()},${channel()},${channel()})`;
-}
-
-/** The first letters of the first and last name, in upper case. */
-export function initialsOf(firstname: string, lastname: string): string {
-  return `${firstname.charAt(0)}${lastname.charAt(0)}`.toUpperCase();
-}
-
-interface ProfileAvatarProps {
-  url_picture: string;
-  firstname: string;
-  lastname: string;
-  randomColor: string;
-  /** The picture failed to load: the default user picture stands in. */
-  isImageError: boolean;
-  onImageError: () => void;
-  onPress?: () => void;
-}
-
-/**
- * The user's picture when its address names one, the default user picture once it fails to
- * load, and otherwise the initials on the given colour.
- */
-export function ProfileAvatar(props: ProfileAvatarProps) {
-  const { url_picture, firstname, lastname, randomColor, isImageError, onImageError, onPress } =
-    props;
-  const avatar = checkValidUrl(url_picture) ? (
-    <Image
-      testID="profile-picture"
-      source={isImageError ? DEFAULT_USER_PICTURE : { uri: url_picture }}
-      style={styles.avatar}
-      resizeMode="cover"
-      onError={isImageError ? undefined : onImageError}
-    />
-  ) : (
-    <View
-      testID="profile-initials"
-      style={[styles.initialsAvatar, { backgroundColor: randomColor }]}
-    >
-      <Text style={styles.initials}>{initialsOf(firstname, lastname)}</Text>
-    </View>
-  );
-  if (!onPress) return avatar;
-  return (
-    <TouchableOpacity accessibilityRole="imagebutton" onPress={onPress}>
-      {avatar}
-    </TouchableOpacity>
-  );
-}
 
 type ServerCount = number | string;
 
@@ -410,7 +354,7 @@ export function MyProfileScreen({ navigation, route }: Props) {
     <View style={styles.container}>
       <FullImageViewer
         visible={state.isFullImageVisible}
-        uri={state.fullImagesArray[0] ?? ''}
+        picture={{ uri: state.fullImagesArray[0] ?? '' }}
         onClose={() => patch({ isFullImageVisible: false })}
       />
       {page}
@@ -447,50 +391,5 @@ function ProgressLine({ testID, caption, percent }: ProgressLineProps) {
         />
       </View>
     </View>
-  );
-}
-
-/** Two taps this close together (in ms) make a double tap. */
-const DOUBLE_TAP_MS = 300;
-
-interface FullImageViewerProps {
-  visible: boolean;
-  uri: string;
-  onClose: () => void;
-}
-
-/** The picture over the whole screen; a double tap zooms in and out. */
-export function FullImageViewer({ visible, uri, onClose }: FullImageViewerProps) {
-  const [zoomed, setZoomed] = useState(false);
-  const lastTap = useRef(0);
-  const onTap = () => {
-    const now = Date.now();
-    if (now - lastTap.current < DOUBLE_TAP_MS) setZoomed((z) => !z);
-    lastTap.current = now;
-  };
-  const close = () => {
-    setZoomed(false);
-    onClose();
-  };
-  return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={close}>
-      <View testID="full-image-viewer" style={styles.viewerBackdrop}>
-        <Pressable onPress={onTap}>
-          <Image
-            source={{ uri }}
-            style={[styles.viewerPicture, { transform: [{ scale: zoomed ? 2 : 1 }] }]}
-            resizeMode="contain"
-          />
-        </Pressable>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.viewerClose}
-          onPress={close}
-        >
-          <Ionicons name="close" size={28} color={ColorPalette.white} />
-        </TouchableOpacity>
-      </View>
-    </Modal>
   );
 }

@@ -25,23 +25,6 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 24,
   },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-  },
-  initialsAvatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: {
-    fontSize: 36,
-    ...font(AppSettings.MY_FONT_REGULAR),
-    color: ColorPalette.white,
-  },
   fullname: {
     marginTop: 12,
     fontSize: 18,
@@ -129,20 +112,5 @@ export const styles = StyleSheet.create({
   footer: {
     alignItems: 'center',
     marginTop: 12,
-  },
-  viewerBackdrop: {
-    flex: 1,
-    backgroundColor: ColorPalette.black,
-    justifyContent: 'center',
-  },
-  viewerPicture: {
-    width: '100%',
-    height: '100%',
-  },
-  viewerClose: {
-    position: 'absolute',
-    top: 48,
-    right: 16,
-    padding: 8,
   },
 });

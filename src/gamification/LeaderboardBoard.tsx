@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Image, Text, TouchableOpacity, View } from 'react-native';
 
-import { drawAvatarColour, initialsOf } from '../account/MyProfileScreen';
+import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { brandRefreshControl } from '../components/brandRefreshControl';

@@ -122,14 +122,13 @@ describe('RewardsDetailScreen page', () => {
     await renderDetail();
 
     fireEvent.press(await screen.findByTestId('reward-detail-image'));
-    const scale = () =>
-      StyleSheet.flatten(screen.getByTestId('reward-image-full').props.style).transform;
-    expect(screen.getByTestId('reward-image-full').props.source).toEqual({
+    const scale = () => StyleSheet.flatten(screen.getByTestId('full-image').props.style).transform;
+    expect(screen.getByTestId('full-image').props.source).toEqual({
       uri: 'https://cdn.tessaly.example/reward/71.png',
     });
     expect(scale()).toEqual([{ scale: 1 }]);
     act(() =>
-      fireGestureHandler(getByGestureTestId('reward-image-double-tap'), [
+      fireGestureHandler(getByGestureTestId('full-image-double-tap'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
         { state: State.END },
@@ -137,7 +136,7 @@ describe('RewardsDetailScreen page', () => {
     );
     expect(scale()).toEqual([{ scale: 2 }]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByTestId('reward-image-viewer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('full-image-viewer')).toBeNull());
   });
 
   it('drops a detail reply that lands after the screen lost focus; the latest one shows', async () => {

@@ -13,7 +13,7 @@ import { logException, logFailure, logParams, logResponse } from '../services/lo
 import { loadRewardsDetail, redeemReward } from './gamificationApi';
 import { RedeemConfirmationSheet } from './RedeemConfirmationSheet';
 import { RedeemMessageSheet } from './RedeemMessageSheet';
-import { RewardImageViewer } from './RewardImageViewer';
+import { FullImageViewer } from '../components/FullImageViewer';
 import { RewardOfflinePage } from './RewardNoDataPage';
 import { RewardRedeemedDialog } from './RewardRedeemedDialog';
 import { useRequestSequence } from './rewardRequestSequence';
@@ -334,7 +334,7 @@ export function RewardsDetailScreen({ navigation, route }: Props) {
           seeBtnOnPress={moveToRewardHistory}
         />
       )}
-      <RewardImageViewer
+      <FullImageViewer
         visible={state.isFullImageVisible}
         picture={
           state.detail && state.detail.detail_image !== ''

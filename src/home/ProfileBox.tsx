@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { drawAvatarColour, initialsOf } from '../account/MyProfileScreen';
+import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { ColorPalette } from '../config/ColorPalette';
 import { numberOf, textOf } from '../learning/serverValues';
 import { checkValidUrl } from '../services/CommonUtils';

@@ -15,7 +15,7 @@ import {
   type TimeProps,
 } from 'react-native-gifted-chat';
 
-import { drawAvatarColour, initialsOf } from '../account/MyProfileScreen';
+import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { readUserData, userIdText } from '../account/UserData';
 import type { ChatStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';

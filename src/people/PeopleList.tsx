@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { drawAvatarColour, initialsOf } from '../account/MyProfileScreen';
+import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';

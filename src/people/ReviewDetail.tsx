@@ -12,7 +12,7 @@ import { showCircleLoading, showProgressDialog, showToast } from '../components/
 import { textOf } from '../learning/serverValues';
 import { log, logFailure, logParams, logResponse } from '../services/logger';
 import { downloadAnswerFile } from './answerFile';
-import { FullImageViewer } from './FullImageViewer';
+import { FullImageViewer } from '../components/FullImageViewer';
 import { activityText } from './htmlText';
 import { ReviewAPI, type ReviewDetailItem, submitScore } from './reviewApi';
 import { ReviewAnswer } from './ReviewAnswerViews';
@@ -192,7 +192,7 @@ export function ReviewDetail({ navigation, route }: Props) {
       </View>
       <FullImageViewer
         visible={fullImage.visible}
-        url={fullImage.url}
+        picture={{ uri: fullImage.url }}
         onClose={() => setFullImage({ url: '', visible: false })}
       />
       {showProgressDialog(isPDSpinner, t('common:textSpinner_Process'))}

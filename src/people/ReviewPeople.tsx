@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { drawAvatarColour, initialsOf } from '../account/MyProfileScreen';
+import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { textOf } from '../learning/serverValues';
 import { checkValidUrl } from '../services/CommonUtils';
 import { ReviewPeopleStyles as styles } from './ReviewPeopleStyles';

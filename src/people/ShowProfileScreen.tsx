@@ -6,7 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { drawAvatarColour, FullImageViewer, ProfileAvatar } from '../account/MyProfileScreen';
+import { drawAvatarColour, ProfileAvatar } from '../components/ProfileAvatar';
+import { FullImageViewer } from '../components/FullImageViewer';
 import { loadDetailProfileAPI } from '../account/profileApi';
 import type {
   ChatDetailParams,
@@ -354,7 +355,7 @@ function ShowProfilePage({ profileRoute }: { profileRoute: ProfileRoute }) {
     <View style={styles.container}>
       <FullImageViewer
         visible={state.isFullImageVisible}
-        uri={state.fullImagesArray[0] ?? ''}
+        picture={{ uri: state.fullImagesArray[0] ?? '' }}
         onClose={() => patch({ isFullImageVisible: false })}
       />
       {showProgressDialog(state.isProgressDialog, t('common:processing'))}

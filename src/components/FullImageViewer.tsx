@@ -4,12 +4,12 @@ import { Image, type ImageSourcePropType, Modal, TouchableOpacity } from 'react-
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ColorPalette } from '../config/ColorPalette';
-import { styles } from './RewardImageViewerStyles';
+import { styles } from './FullImageViewerStyles';
 
 /** How far a double tap zooms in. */
 const ZOOM = 2;
 
-interface RewardImageViewerProps {
+interface FullImageViewerProps {
   visible: boolean;
   picture: ImageSourcePropType;
   /** The back button and the close control. */
@@ -17,11 +17,11 @@ interface RewardImageViewerProps {
 }
 
 /** One picture over the whole screen; a double tap zooms in and out. */
-export function RewardImageViewer({ visible, picture, onClose }: RewardImageViewerProps) {
+export function FullImageViewer({ visible, picture, onClose }: FullImageViewerProps) {
   const [zoomed, setZoomed] = useState(false);
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
-    .withTestId('reward-image-double-tap')
+    .withTestId('full-image-double-tap')
     .runOnJS(true)
     .onStart(() => setZoomed((z) => !z));
 
@@ -32,16 +32,17 @@ export function RewardImageViewer({ visible, picture, onClose }: RewardImageView
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <GestureHandlerRootView testID="reward-image-viewer" style={styles.viewer}>
+      <GestureHandlerRootView testID="full-image-viewer" style={styles.viewer}>
         <GestureDetector gesture={doubleTap}>
           <Image
-            testID="reward-image-full"
+            testID="full-image"
             source={picture}
             style={[styles.picture, { transform: [{ scale: zoomed ? ZOOM : 1 }] }]}
             resizeMode="contain"
           />
         </GestureDetector>
         <TouchableOpacity
+          testID="full-image-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
           style={styles.close}
