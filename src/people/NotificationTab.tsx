@@ -28,6 +28,7 @@ import {
   type ReadAllFlag,
 } from './notificationApi';
 import { NotificationInfoDialog } from './NotificationInfoDialog';
+import { NO_PARAMS_TOAST, routeNotification } from './notificationRouting';
 import { NotificationRow } from './NotificationRow';
 import { NOTIFICATION_HEADER_HEIGHT, NOTIFICATION_ROW_HEIGHT } from './NotificationRowStyles';
 import { styles } from './NotificationScreenStyles';
@@ -135,7 +136,12 @@ function NoNotificationPage() {
   );
 }
 
-function NotificationTab({ kind, page, reloadSignal }: NotificationTabProps & { kind: TabKind }) {
+function NotificationTab({
+  kind,
+  page,
+  reloadSignal,
+  navigation,
+}: NotificationTabProps & { kind: TabKind }) {
   const { t } = useTranslation();
   const commProblem = t('common:api_comm_problem');
   const [state, setState] = useState(getInitialState);
@@ -226,8 +232,14 @@ function NotificationTab({ kind, page, reloadSignal }: NotificationTabProps & { 
   const showNotifDialog = (visible: boolean, message: string) =>
     patch({ isNotifDialogShow: visible, notifDialogMessage: message });
 
-  /** A tapped row. Types with a screen of their own are routed on top of this. */
-  const onNotifClick = (item: NotificationItem) => showNotifDialog(true, textOf(item.message));
+  /** A tapped row: marked read without waiting for the reply, then routed by its type. */
+  const onNotifClick = (item: NotificationItem) => {
+    void readSingleNotification(item.id, false);
+    const decision = routeNotification(item);
+    if (decision.kind === 'open') navigation.navigate('Home', decision.target);
+    else if (decision.kind === 'noParams') showToast(NO_PARAMS_TOAST);
+    else showNotifDialog(true, decision.message);
+  };
 
   // A change of the selected tab loads the new one and resets the old one; a new reload signal
   // reloads the selected one. Nothing loads before the screen's first signal (0 is none), and a

@@ -57,3 +57,11 @@ export function registerNotificationInbox(
     return ok([], 'All notifications read');
   });
 }
+
+/** The ids that the app posted as read marks, in their order. */
+export function readMarks(server: LearningServerDouble): unknown[] {
+  return server
+    .requestsTo('/notification')
+    .filter((request) => request.method === 'POST')
+    .map((request) => (request.body as { id?: unknown } | undefined)?.id);
+}
