@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 import registration from './registration.json';
+import deepLink from './src/config/deepLink.json';
 
 /** A build flag from the environment: "1"/"true" or "0"/"false"; unset keeps the app's default. */
 function envFlag(value: string | undefined): boolean | undefined {
@@ -32,6 +33,14 @@ const config: ExpoConfig = {
   android: {
     package: process.env.BRIVANE_ANDROID_PACKAGE ?? 'com.brivane.tessaly',
     googleServicesFile: googleServicesJson,
+    // Deep links: the app's scheme on its deep-link host. iOS takes the scheme from `scheme`.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: registration.name, host: deepLink.host }],
+      },
+    ],
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       // Modules may need the camera, the microphone and media or storage access.

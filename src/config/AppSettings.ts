@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import { ColorPalette } from './ColorPalette';
+import registration from '../../registration.json';
+import deepLink from './deepLink.json';
 
 /** What app.config.ts may set per build through `extra`. */
 interface BuildOverrides {
@@ -112,6 +114,9 @@ export const AppSettings = {
   IS_DEBUG: build.IS_DEBUG,
   IS_WELCOME_VIDEO_ENABLED: build.IS_WELCOME_VIDEO_ENABLED,
   APP_TYPE: 'mm',
+  /** Deep links are `DEEPLINK_SCHEME://DEEPLINK_HOST/…?id=…`; app.config.ts registers both. */
+  DEEPLINK_SCHEME: registration.name,
+  DEEPLINK_HOST: deepLink.host,
 
   fullscreenModules: ['Rich-Media Page Turner', 'Video', '360 viewer'],
   lockToLandscapeModules: ['Video (Landscape)', '360 Viewers'],

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -44,6 +43,7 @@ import {
   progressPagesOf,
 } from './dashboardRecord';
 import { DashboardSearchArea } from './DashboardSearchArea';
+import { startDeepLinkHandling } from './deepLinks';
 import { styles } from './HomeScreenStyles';
 import { HomeStatusBar } from './HomeStatusBar';
 import { LearningJourneyBanner } from './LearningJourneyBanner';
@@ -80,13 +80,6 @@ const INITIAL_STATE: DashboardState = {
   isOopsDialogShow: false,
   errorMessage: '',
 };
-
-/**
- * Deep links: the URL that launched the app, the listener for URLs that arrive while it runs,
- * and a link kept from before a restart. Nothing is handled yet; the dashboard calls it once
- * when it opens.
- */
-function startDeepLinkHandling(_navigation: NavigationProp<ParamListBase>): void {}
 
 /** Tells the help-desk chat who is asking. */
 function identifyZendesk(name: string, email: string): void {
@@ -311,7 +304,7 @@ export function HomeScreen({ navigation }: Props) {
     } catch (error) {
       log('local database: ', error);
     }
-    startDeepLinkHandling(navigation);
+    startDeepLinkHandling({ navigation, isSyncDialogShown });
     const unsubscribeFocus = navigation.addListener('focus', onFocus);
     const unsubscribeBlur = navigation.addListener('blur', onBlur);
     return () => {
@@ -319,7 +312,7 @@ export function HomeScreen({ navigation }: Props) {
       unsubscribeBlur();
       onClose();
     };
-  }, [navigation, onFocus, onBlur, onClose]);
+  }, [navigation, isSyncDialogShown, onFocus, onBlur, onClose]);
 
   return (
     <SafeAreaView style={styles.safeArea} testID="dashboard">

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as fakeUpdates from '../../test/fakes/updates';
 import { renderInStack } from '../../test/renderInStack';
 import {
   ESSENTIAL_MODULES,
@@ -519,12 +520,13 @@ describe('Module screen back', () => {
   });
 
   it.each([
-    ['ios', 'starts the app again from the splash', 'Splash', 0],
-    ['android', 'leaves the app', 'Module', 1],
+    ['ios', 'reloads the app', 1, 0],
+    ['android', 'leaves the app', 0, 1],
   ] as const)(
     'opened by a deep link on %s, removes "isDeeplink" and %s',
-    async (os, _outcome, routeAfter, exits) => {
+    async (os, _outcome, reloads, exits) => {
       jest.replaceProperty(Platform, 'OS', os);
+      fakeUpdates.__reset();
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
       await keyValueStore.setItem('isDeeplink', 'false');
       registerCatalogue(server);
@@ -534,13 +536,11 @@ describe('Module screen back', () => {
       );
       expect(await screen.findByTestId('module-401')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Back'));
-      await waitFor(() =>
-        os === 'ios'
-          ? expect(navigation.current?.getCurrentRoute()?.name).toBe('Splash')
-          : expect(exitApp).toHaveBeenCalled(),
-      );
-      expect(navigation.current?.getCurrentRoute()?.name).toBe(routeAfter);
+      await waitFor(() => expect(fakeUpdates.__reloads() + exitApp.mock.calls.length).toBe(1));
+      expect(fakeUpdates.__reloads()).toBe(reloads);
       expect(exitApp).toHaveBeenCalledTimes(exits);
+      // The app itself starts again; the stack is left as it was.
+      expect(navigation.current?.getCurrentRoute()?.name).toBe('Module');
       expect((await storedEntries()).plain.isDeeplink).toBeUndefined();
     },
   );

@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { replaceRoot } from '../app/rootNavigation';
 import type { ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
+import { restartApp } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
 import { lockPortrait } from '../services/orientation';
 import { removeData, StorageKeys } from '../services/StorageHelpers';
@@ -34,10 +34,14 @@ interface BackRule {
   isFromNotif: boolean;
 }
 
-/** Ends this run of the app: Android leaves it, iOS starts again from the splash screen. */
-function leaveApp(navigation: ModuleScreenProps['navigation']): void {
+/**
+ * The back of a screen in deep-link mode: removes "isDeeplink", then ends this run of the app.
+ * Android leaves it; iOS reloads the app's script, which starts again from the splash screen.
+ */
+export async function leaveApp(): Promise<void> {
+  await removeData(StorageKeys.isDeeplink);
   if (Platform.OS === 'android') BackHandler.exitApp();
-  else replaceRoot(navigation, 'Splash');
+  else await restartApp();
 }
 
 const TAB_LABELS = Object.fromEntries(
@@ -92,7 +96,7 @@ export function ModuleScreen(props: ModuleScreenProps) {
   const handleBackButtonClick = useLatestCallback(() => {
     const { journey_id, isDeeplink, isDirectly, isFromNotif } = backRule.current;
     if (isDeeplink) {
-      void removeData(StorageKeys.isDeeplink).then(() => leaveApp(navigation));
+      void leaveApp();
     } else if (isDirectly && isFromNotif) {
       navigation.navigate('Notification');
     } else if (isDirectly) {

@@ -19,6 +19,8 @@ export const StorageKeys = {
   notifTabType: 'notifTab_type',
   deeplinkParam: 'deeplink_param',
   isDeeplink: 'isDeeplink',
+  /** Set by the app just before it reloads its own script; the next run takes it. */
+  appReloaded: 'app_reloaded',
   isSearchingModule: 'isSearchingModule',
   userLanguage: 'user-language',
   slideTutorial: 'slideTutorial',

@@ -2,13 +2,29 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { AchievementsScreen } from '../../gamification/AchievementsScreen';
+import { LeaderboardsScreen } from '../../gamification/LeaderboardsScreen';
+import { RewardsDetailScreen } from '../../gamification/RewardsDetailScreen';
+import { RewardsHistoryScreen } from '../../gamification/RewardsHistoryScreen';
+import { RewardsScreen } from '../../gamification/RewardsScreen';
+import { RewardZaviDodeScreen } from '../../gamification/RewardZaviDodeScreen';
 import { CompetencyScreen } from '../../home/CompetencyScreen';
+import { EventsScreen } from '../../home/EventsScreen';
+import { ContentLibraryDetailScreen } from '../../home/ContentLibraryDetailScreen';
+import { ContentLibraryScreen } from '../../home/ContentLibraryScreen';
 import { HomeScreen } from '../../home/HomeScreen';
+import { LearningHistoryScreen } from '../../home/LearningHistoryScreen';
+import { ProgressingModuleScreen } from '../../home/ProgressingModuleScreen';
 import { CourseScreen } from '../../learning/CourseScreen';
 import { JourneyScreen } from '../../learning/JourneyScreen';
 import { ModuleScreen } from '../../learning/ModuleScreen';
 import { PlaySCORMScreen, playScormHeader } from '../../learning/PlaySCORMScreen';
-import { PendingScreen } from '../PendingScreen';
+import { ParticipantScreen } from '../../people/ParticipantScreen';
+import { ReviewDetail } from '../../people/ReviewDetail';
+import { ReviewModuleScreen } from '../../people/ReviewModuleScreen';
+import { ReviewsScreen } from '../../people/ReviewsScreen';
+import { ShowProfileParticipantScreen } from '../../people/ShowProfileScreen';
+import { TeamMonitoringScreen } from '../../people/TeamMonitoringScreen';
 import type { MainStackParamList } from '../routes';
 import { brandHeader, defaultColourHeader, noHeader } from './headerOptions';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
@@ -40,22 +56,22 @@ export function MainStackNavigator() {
       <Stack.Screen name="PlaySCORM" component={PlaySCORMScreen} options={playScormHeader} />
       <Stack.Screen
         name="Participant"
-        component={PendingScreen}
+        component={ParticipantScreen}
         options={defaultColourHeader('Participant')}
       />
       <Stack.Screen
         name="ShowProfileParticipant"
-        component={PendingScreen}
+        component={ShowProfileParticipantScreen}
         options={({ navigation }) => ({
           ...defaultColourHeader('Profile'),
           headerBackVisible: false,
           headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
         })}
       />
-      <Stack.Screen name="Events" component={PendingScreen} options={{ title: 'Events' }} />
+      <Stack.Screen name="Events" component={EventsScreen} options={{ title: 'Events' }} />
       <Stack.Screen
         name="LearningHistory"
-        component={PendingScreen}
+        component={LearningHistoryScreen}
         options={{ title: 'Learning History' }}
       />
       <Stack.Screen
@@ -65,47 +81,55 @@ export function MainStackNavigator() {
       />
       <Stack.Screen
         name="Achievements"
-        component={PendingScreen}
+        component={AchievementsScreen}
         options={{ title: 'Achievements' }}
       />
       <Stack.Screen
         name="Leaderboards"
-        component={PendingScreen}
+        component={LeaderboardsScreen}
         options={{ title: 'Leaderboards' }}
       />
       <Stack.Screen
         name="ContentLibrary"
-        component={PendingScreen}
+        component={ContentLibraryScreen}
         options={{ title: 'Content Library' }}
       />
       <Stack.Screen
         name="ContentLibraryDetail"
-        component={PendingScreen}
+        component={ContentLibraryDetailScreen}
         options={{ title: 'Content Library' }}
       />
       <Stack.Screen
         name="TeamMonitoring"
-        component={PendingScreen}
+        component={TeamMonitoringScreen}
         options={{ title: t('common:menu_team_monitoring') }}
       />
       <Stack.Screen
         name="ProgressingModule"
-        component={PendingScreen}
+        component={ProgressingModuleScreen}
         options={{ title: t('common:menu_resume_learning') }}
       />
-      <Stack.Screen name="Reviews" component={PendingScreen} options={{ title: 'Reviews' }} />
-      <Stack.Screen name="ReviewModule" component={PendingScreen} options={{ title: 'Reviews' }} />
-      <Stack.Screen name="ReviewDetail" component={PendingScreen} options={{ title: 'Reviews' }} />
+      <Stack.Screen name="Reviews" component={ReviewsScreen} options={{ title: 'Reviews' }} />
+      <Stack.Screen
+        name="ReviewModule"
+        component={ReviewModuleScreen}
+        options={{ title: 'Reviews' }}
+      />
+      <Stack.Screen name="ReviewDetail" component={ReviewDetail} options={{ title: 'Reviews' }} />
       <Stack.Screen
         name="RewardZaviDode"
-        component={PendingScreen}
+        component={RewardZaviDodeScreen}
         options={{ title: 'Reward Rudez Uver' }}
       />
-      <Stack.Screen name="Rewards" component={PendingScreen} options={{ title: 'Rewards' }} />
-      <Stack.Screen name="RewardsDetail" component={PendingScreen} options={{ title: 'Rewards' }} />
+      <Stack.Screen name="Rewards" component={RewardsScreen} options={{ title: 'Rewards' }} />
+      <Stack.Screen
+        name="RewardsDetail"
+        component={RewardsDetailScreen}
+        options={{ title: 'Rewards' }}
+      />
       <Stack.Screen
         name="RewardsHistory"
-        component={PendingScreen}
+        component={RewardsHistoryScreen}
         options={{ title: 'Reward History' }}
       />
     </Stack.Navigator>
