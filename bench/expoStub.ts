@@ -2,3 +2,4 @@
 export default { expoConfig: { extra: {} } };
 export const applicationId = 'bench';
 export const nativeApplicationVersion = '0.0';
+export const nativeBuildVersion = '0';
