@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type Ref, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -8,12 +7,12 @@ import { replaceRoot } from '../app/rootNavigation';
 import type { SettingsStackParamList } from '../app/routes';
 import { CustomConfirmDialog } from '../components/CustomConfirmDialog';
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
-import { ColorPalette } from '../config/ColorPalette';
 import { HideKeyboard } from '../services/CommonUtils';
 import { logException, logFailure, logResponse } from '../services/logger';
 import { changePasswordAPI } from './accountApi';
 import { styles } from './ChangePasswordScreenStyles';
 import { MessageDialog } from './MessageDialog';
+import { PasswordInput, type PasswordInputProps } from './PasswordInput';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'ChangePassword'>;
 
@@ -82,53 +81,21 @@ function getInitialState(): FormState {
   };
 }
 
-interface PasswordFieldProps {
-  testID: string;
-  placeholder: string;
-  value: string;
-  hidden: boolean;
+type PasswordFieldProps = Omit<PasswordInputProps, 'look' | 'marked'> & {
   isRed: boolean;
   message: string;
-  onChangeText: (text: string) => void;
-  onToggleHidden: () => void;
-  onSubmitEditing?: () => void;
-  ref?: Ref<TextInput>;
-}
+};
 
-function PasswordField({ ref, ...props }: PasswordFieldProps) {
+const FIELD_LOOK = { row: styles.fieldRow, markedRow: styles.fieldRowRed, field: styles.field };
+
+/** A password row with the server's or the check's message under it. */
+function PasswordField({ isRed, message, ...props }: PasswordFieldProps) {
   return (
     <View>
-      <View style={[styles.fieldRow, props.isRed && styles.fieldRowRed]}>
-        <TextInput
-          testID={props.testID}
-          ref={ref}
-          style={styles.field}
-          placeholder={props.placeholder}
-          placeholderTextColor={ColorPalette.colorGreyText}
-          secureTextEntry={props.hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          returnKeyType={props.onSubmitEditing ? 'next' : 'done'}
-          onSubmitEditing={props.onSubmitEditing}
-          submitBehavior={props.onSubmitEditing ? 'submit' : 'blurAndSubmit'}
-        />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={props.hidden ? 'Show passwords' : 'Hide passwords'}
-          onPress={props.onToggleHidden}
-        >
-          <Ionicons
-            name={props.hidden ? 'eye-off' : 'eye'}
-            size={22}
-            color={ColorPalette.colorPrimary}
-          />
-        </TouchableOpacity>
-      </View>
-      {props.message !== '' ? (
+      <PasswordInput {...props} marked={isRed} look={FIELD_LOOK} />
+      {message !== '' ? (
         <Text testID={`${props.testID}-message`} style={styles.message}>
-          {props.message}
+          {message}
         </Text>
       ) : (
         <View style={styles.gap} />

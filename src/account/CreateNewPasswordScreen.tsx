@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type Ref, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,13 +9,13 @@ import type { LoginStackParamList } from '../app/routes';
 import { readStartupState } from '../app/splashRouting';
 import { nextSignedInRoute } from '../app/startRoute';
 import { showToast } from '../components/ProgressHelpers';
-import { ColorPalette } from '../config/ColorPalette';
 import { HideKeyboard } from '../services/CommonUtils';
 import { logException, logFailure, logResponse } from '../services/logger';
 import { storeToken, storeTokenAutoLogin, storeUserData } from '../services/StorageHelpers';
 import { changePasswordAPI } from './accountApi';
 import { styles } from './CreateNewPasswordScreenStyles';
 import { MessageDialog } from './MessageDialog';
+import { PasswordInput } from './PasswordInput';
 import { withPermanentPassword } from './UserData';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'CreateNewPassword'>;
@@ -25,50 +24,7 @@ const CHANGE_PASSWORD = 'change_password';
 
 type PasswordField = 'password' | 'confirmation';
 
-interface PasswordFieldProps {
-  testID: string;
-  placeholder: string;
-  value: string;
-  hidden: boolean;
-  isEmpty: boolean;
-  onChangeText: (text: string) => void;
-  onToggleHidden: () => void;
-  onSubmitEditing?: () => void;
-  ref?: Ref<TextInput>;
-}
-
-function PasswordInput({ ref, ...props }: PasswordFieldProps) {
-  return (
-    <View style={[styles.fieldRow, props.isEmpty && styles.fieldRowEmpty]}>
-      <TextInput
-        testID={props.testID}
-        ref={ref}
-        style={styles.field}
-        placeholder={props.placeholder}
-        placeholderTextColor={ColorPalette.colorGreyText}
-        secureTextEntry={props.hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        returnKeyType={props.onSubmitEditing ? 'next' : 'done'}
-        onSubmitEditing={props.onSubmitEditing}
-        submitBehavior={props.onSubmitEditing ? 'submit' : 'blurAndSubmit'}
-      />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={props.hidden ? 'Show passwords' : 'Hide passwords'}
-        onPress={props.onToggleHidden}
-      >
-        <Ionicons
-          name={props.hidden ? 'eye-off' : 'eye'}
-          size={22}
-          color={ColorPalette.colorPrimary}
-        />
-      </TouchableOpacity>
-    </View>
-  );
-}
+const FIELD_LOOK = { row: styles.fieldRow, markedRow: styles.fieldRowEmpty, field: styles.field };
 
 /**
  * Replaces a temporary or forgotten password. On success the session of the login or code
@@ -158,7 +114,8 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             placeholder="New Password"
             value={password}
             hidden={hidePasswords}
-            isEmpty={emptyField.password}
+            marked={emptyField.password}
+            look={FIELD_LOOK}
             onChangeText={(text) => onChangeField('password', text)}
             onToggleHidden={() => setHidePasswords((hidden) => !hidden)}
             onSubmitEditing={() => confirmationRef.current?.focus()}
@@ -169,7 +126,8 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             placeholder="Confirm New Password"
             value={confirmation}
             hidden={hidePasswords}
-            isEmpty={emptyField.confirmation}
+            marked={emptyField.confirmation}
+            look={FIELD_LOOK}
             onChangeText={(text) => onChangeField('confirmation', text)}
             onToggleHidden={() => setHidePasswords((hidden) => !hidden)}
           />
