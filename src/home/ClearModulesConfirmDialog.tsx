@@ -1,13 +1,10 @@
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
-import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
 import { styles } from './ClearModulesDialogStyles';
+import { ClearModulesPanel } from './ClearModulesPanel';
 
 const PICTURE = require('../../assets/drawable/image/clear_module.png');
-
-/** How long the clearing dialogs take to fade in, and again to fade out. */
-export const CLEAR_MODULES_FADE_MS = 750;
 
 interface ConfirmInputs {
   title: string;
@@ -43,28 +40,21 @@ export function ClearModulesConfirmDialog(props: ClearModulesConfirmDialogProps)
   };
 
   return (
-    <FadeModal visible={visible} durationMs={CLEAR_MODULES_FADE_MS}>
-      <View style={styles.panel}>
-        <Image source={PICTURE} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title}>{inputs.title}</Text>
-        <Text style={styles.body}>{inputs.body}</Text>
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            style={[styles.button, styles.pairButton, styles.negative]}
-            onPress={onNegative}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.label, styles.negativeLabel]}>{inputs.negativeLabel}</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={[styles.button, styles.pairButton, styles.positive]}
-            onPress={onPositive}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </FadeModal>
+    <ClearModulesPanel visible={visible} picture={PICTURE} title={inputs.title} body={inputs.body}>
+      <TouchableOpacity
+        style={[styles.button, styles.pairButton, styles.negative]}
+        onPress={onNegative}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.label, styles.negativeLabel]}>{inputs.negativeLabel}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={[styles.button, styles.pairButton, styles.positive]}
+        onPress={onPositive}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
+      </TouchableOpacity>
+    </ClearModulesPanel>
   );
 }

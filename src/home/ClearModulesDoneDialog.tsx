@@ -1,9 +1,8 @@
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
-import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
-import { CLEAR_MODULES_FADE_MS } from './ClearModulesConfirmDialog';
 import { styles } from './ClearModulesDialogStyles';
+import { ClearModulesPanel } from './ClearModulesPanel';
 
 const PICTURE = require('../../assets/drawable/image/clearmodule_done.png');
 
@@ -33,21 +32,14 @@ export function ClearModulesDoneDialog(props: ClearModulesDoneDialogProps) {
   };
 
   return (
-    <FadeModal visible={visible} durationMs={CLEAR_MODULES_FADE_MS}>
-      <View style={styles.panel}>
-        <Image source={PICTURE} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title}>{inputs.title}</Text>
-        <Text style={styles.body}>{inputs.body}</Text>
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            style={[styles.button, styles.singleButton, styles.positive]}
-            onPress={onPositive}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </FadeModal>
+    <ClearModulesPanel visible={visible} picture={PICTURE} title={inputs.title} body={inputs.body}>
+      <TouchableOpacity
+        style={[styles.button, styles.singleButton, styles.positive]}
+        onPress={onPositive}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
+      </TouchableOpacity>
+    </ClearModulesPanel>
   );
 }
