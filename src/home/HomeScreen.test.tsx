@@ -31,6 +31,7 @@ import { getOfflineData, saveScormOffline } from '../learning/localDatabase';
 import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
 import * as appVersion from './appVersion';
+import { DashboardAPI } from './dashboardApi';
 import { EXIT_PRESS_WINDOW_MS } from './HomeScreen';
 import * as journeyReminder from './journeyReminder';
 
@@ -265,6 +266,46 @@ describe('the start-up chain', () => {
     expect(await screen.findByText('Sync Your Data')).toBeOnTheScreen();
     await chainEnded();
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, DoubleAnswer]>([
+    ['an offer', appVersionReplies.version(120, 1)],
+    ['no body', appVersionReplies.noBody()],
+  ])('a version reply (%s) that comes after the blur shows nothing', async (_case, answer) => {
+    const held = heldAnswers();
+    registerAppVersion(server, held.handler);
+    const loaded = jest.spyOn(appVersion, 'loadAppVersion');
+    const { navigation } = await renderDashboard();
+    await waitFor(() => expect(held.count).toBe(1));
+
+    act(() => navigation.current?.navigate('Settings'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Settings'));
+    held.release(0, answer);
+    await act(async () => {
+      await loaded.mock.results[0]?.value;
+    });
+
+    expect(screen.queryByText('Update Now', { includeHiddenElements: true })).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(server.requestsTo('/reminder/show')).toEqual([]);
+  });
+
+  it('a dashboard reply that comes after the blur goes no further', async () => {
+    const held = heldAnswers();
+    registerDashboard(server, held.handler);
+    const loaded = jest.spyOn(DashboardAPI, 'dashboardAPI');
+    const { navigation } = await renderDashboard();
+    await waitFor(() => expect(held.count).toBe(1));
+
+    act(() => navigation.current?.navigate('Settings'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Settings'));
+    held.release(0, { httpStatus: 502, raw: 'Bad Gateway' });
+    await act(async () => {
+      await loaded.mock.results[0]?.value;
+    });
+
+    expect(toasts).toEqual([]);
+    expect(server.requestsTo('/version')).toEqual([]);
   });
 
   it('leaving and coming back starts afresh with the chain again', async () => {

@@ -108,6 +108,8 @@ export function HomeScreen({ navigation }: Props) {
   const backHandler = useRef<NativeEventSubscription | undefined>(undefined);
   const backPressCount = useRef(0);
   const backPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each focus runs the chain anew; a blur or the close ends it, so a late reply goes no further.
+  const visit = useRef(0);
   const searchBar = useRef<TextInput>(null);
   const moreFeaturesSheet = useRef<MoreFeaturesSheetHandle>(null);
 
@@ -225,8 +227,10 @@ export function HomeScreen({ navigation }: Props) {
 
   /** The dashboard record; the version check follows unless the session has ended. */
   const loadDashboard = async () => {
+    const token = visit.current;
     logParams('dashboard');
     const reply = await DashboardAPI.dashboardAPI();
+    if (visit.current !== token) return;
     const record = reply.data?.status === 200 ? recordOf(reply.data.data) : undefined;
     if (reply.data) logResponse('dashboard', reply.data);
     else logFailure('dashboard', reply.failure);
@@ -272,12 +276,14 @@ export function HomeScreen({ navigation }: Props) {
   });
 
   const onFocus = useLatestCallback(() => {
+    visit.current += 1;
     pushService.current = new PushNotificationService(onNotif);
     void initializeComponent();
     void lockPortrait();
   });
 
   const onBlur = useLatestCallback(() => {
+    visit.current += 1;
     removeBackHandler();
     clearSearchBar();
     launcher.reset();
@@ -287,6 +293,7 @@ export function HomeScreen({ navigation }: Props) {
   });
 
   const onClose = useLatestCallback(() => {
+    visit.current += 1;
     removeBackHandler();
     if (backPressTimer.current !== undefined) clearTimeout(backPressTimer.current);
     reminder.endFocus();

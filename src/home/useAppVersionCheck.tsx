@@ -1,4 +1,11 @@
-import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showToast } from '../components/ProgressHelpers';
@@ -18,7 +25,7 @@ export interface AppVersionCheckOptions {
 export interface AppVersionCheck {
   /** `loadAppVersion` of the chain: offers the update, or goes on with `onContinue`. */
   check: () => Promise<void>;
-  /** At blur: hides the offer. */
+  /** At blur: hides the offer; a reply still on its way is dropped. */
   hide: () => void;
   /** The offer while it shows; draw it among the dialogs. */
   dialog: ReactElement | null;
@@ -45,9 +52,20 @@ export function useAppVersionCheck(options: AppVersionCheckOptions): AppVersionC
     latest.current = options;
   });
   const [state, setState] = useState(INITIAL);
+  // Each check, blur and unmount starts anew: a reply to an older check changes nothing.
+  const run = useRef(0);
+  useEffect(() => {
+    const current = run;
+    return () => {
+      current.current += 1;
+    };
+  }, []);
 
   const check = useCallback(async () => {
+    run.current += 1;
+    const token = run.current;
     const outcome = await loadAppVersion();
+    if (run.current !== token) return;
     const { onSessionExpired, onContinue, isSyncDialogShow, hideProgressDialog } = latest.current;
     switch (outcome.kind) {
       case 'offer':
@@ -70,7 +88,10 @@ export function useAppVersionCheck(options: AppVersionCheckOptions): AppVersionC
     }
   }, [t]);
 
-  const hide = useCallback(() => setState((s) => ({ ...s, isVersionDialogShow: false })), []);
+  const hide = useCallback(() => {
+    run.current += 1;
+    setState((s) => ({ ...s, isVersionDialogShow: false }));
+  }, []);
 
   // A compulsory offer keeps its flag: coming back from the store finds it still there.
   const positiveOnPress = () => {
