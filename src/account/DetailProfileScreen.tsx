@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
@@ -94,6 +94,14 @@ export function DetailProfileScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [state, setState] = useState(getInitialState);
   const patch = (changes: Partial<DetailProfileState>) => setState((s) => ({ ...s, ...changes }));
+  // A reply that comes once the screen is gone shows nothing.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
 
   const loadDetailProfile = useLatestCallback(async (user_id: unknown) => {
     patch({ isLoadingSpinner: true });
@@ -104,6 +112,7 @@ export function DetailProfileScreen({ navigation, route }: Props) {
       id === undefined
         ? { failure: { kind: 'prepare', message: 'no usable user_id' } }
         : await loadDetailProfileAPI(id);
+    if (closed.current) return;
     try {
       const profile = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
       if (!reply.data || profile === undefined) {
