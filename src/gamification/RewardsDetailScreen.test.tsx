@@ -12,6 +12,7 @@ import {
   ok,
   refusal,
 } from '../../test/server/LearningServerDouble';
+import { releaseAndSettle } from '../../test/releaseAndSettle';
 import {
   GRANTED,
   GRANTED_CODE,
@@ -21,7 +22,6 @@ import {
   registerRedeem,
   registerRewardDetail,
   registerRewardHistory,
-  releaseAndSettle,
   rewardDetail,
 } from '../../test/server/rewardFixtures';
 import { resetStores } from '../../test/stores';

@@ -5,10 +5,10 @@ import { renderInStack } from '../../test/renderInStack';
 import { JOURNEYS } from '../../test/server/catalogueFixtures';
 import { heldAnswers } from '../../test/server/dashboardFixtures';
 import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { releaseAndSettle } from '../../test/releaseAndSettle';
 import {
   NO_BODY,
   registerRewards,
-  releaseAndSettle,
   rewardItem,
   rewardsReply,
 } from '../../test/server/rewardFixtures';

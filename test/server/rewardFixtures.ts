@@ -3,7 +3,6 @@ import type {
   RewardHistoryItem,
   RewardItem,
 } from '../../src/gamification/rewardModels';
-import { act } from '@testing-library/react-native';
 
 import type { DoubleAnswer, DoubleHandler, LearningServerDouble } from './LearningServerDouble';
 import { ok } from './LearningServerDouble';
@@ -118,19 +117,3 @@ export function rewardsReply(
 
 /** An HTTP error: the app gets no reply body. */
 export const NO_BODY: DoubleAnswer = { httpStatus: 502, raw: 'Bad Gateway' };
-
-/**
- * Lets a held reply go (`release`) and waits until the double has sent it and the app has read
- * and handled it, so a test can check that a stale reply changed nothing.
- */
-export async function releaseAndSettle(
-  server: LearningServerDouble,
-  release: () => void,
-): Promise<void> {
-  const sent = new Promise<void>((resolve) => (server.onAnswered = () => resolve()));
-  release();
-  await act(() => sent);
-  await act(() => new Promise((resolve) => setImmediate(resolve)));
-  await act(() => new Promise((resolve) => setImmediate(resolve)));
-  server.onAnswered = undefined;
-}

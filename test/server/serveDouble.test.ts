@@ -1,7 +1,11 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 
 import { checkUsernameAPI, loginAPI } from '../../src/account/accountApi';
 import { AppSettings } from '../../src/config/AppSettings';
+import { loadTeamMonitoringAPI } from '../../src/people/teamMonitoringApi';
+import { ApiClient } from '../../src/services/ApiClient';
 import { DashboardAPI, SearchAllAPI } from '../../src/home/dashboardApi';
 import { loadCourse } from '../../src/learning/courseApi';
 import { loadJourney } from '../../src/learning/journeyApi';
@@ -93,6 +97,26 @@ describe('the standalone double', () => {
     expect((await check_get_achievementAPI()).data).toMatchObject({ status: 200, data: [] });
   });
 
+  it.each([
+    ['GET', '/notification/learning/'],
+    ['GET', '/journey/12/participant/0'],
+    ['GET', '/chat'],
+    ['POST', '/event'],
+    ['GET', '/learning_history/learning_journey/0'],
+    ['GET', '/content_library'],
+    ['POST', '/journey/leaderboard'],
+    ['GET', '/gamification/journey_reward/12'],
+    ['GET', '/point_extra'],
+    ['GET', '/review/user'],
+  ] as const)('answers %s %s for the screens beyond the learning road', async (method, path) => {
+    const reply = method === 'GET' ? await ApiClient.get(path) : await ApiClient.post(path, {});
+    expect(reply.data?.status).toBe(200);
+  });
+
+  it('answers the team monitoring on the bare root', async () => {
+    expect((await loadTeamMonitoringAPI(57)).data?.status).toBe(200);
+  });
+
   it('answers a request whose path it cannot decode, and goes on serving', async () => {
     expect((await get(`${testServerRoot()}/api/public/index.php/journey/100%/course`)).status).toBe(
       500,
@@ -127,4 +151,29 @@ describe('the standalone double’s options', () => {
       expect(() => readDoubleOptions(argv, {})).toThrow();
     },
   );
+});
+
+describe('npm run double', () => {
+  it('starts the double on its own under tsx, outside Jest, and serves the app', async () => {
+    const tsx = path.join(__dirname, '../../node_modules/.bin/tsx');
+    const child = spawn(tsx, [path.join(__dirname, 'serveDouble.ts'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const port = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /double on 127\.0\.0\.1:(\d+)/.exec(out);
+          if (found) resolve(found[1]!);
+        });
+        child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+        child.on('exit', () => reject(new Error(`the double exited: ${out}`)));
+      });
+      const reply = await get(`http://127.0.0.1:${port}/api/public/index.php/journey`);
+      expect(reply.status).toBe(200);
+    } finally {
+      child.kill();
+    }
+  });
 });

@@ -8,11 +8,49 @@ import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from './accountFixtures';
+import { levelData, registerBadges, registerClaim } from './achievementFixtures';
 import { CATALOGUE, CATALOGUE_PACKAGES, registerCatalogue } from './catalogueFixtures';
+import { registerChat } from './chatFixtures';
 import { registerDashboardStart, registerSearch } from './dashboardFixtures';
+import { registerEvents } from './eventFixtures';
+import { HISTORY_PAGE_PATHS, modulePage, servePages } from './historyFixtures';
+import { boardNamedByBody, registerLeaderboard } from './leaderboardFixtures';
 import { LearningServerDouble, ok } from './LearningServerDouble';
-import { registerUnreadNotifications } from './notificationFixtures';
+import {
+  libraryPage,
+  registerCategories,
+  registerCategoryPages,
+  registerLibrarySearch,
+} from './libraryFixtures';
+import {
+  notificationItem,
+  registerNotificationInbox,
+  registerUnreadNotifications,
+} from './notificationFixtures';
+import {
+  BUDI,
+  CITRA,
+  ME,
+  participantPage,
+  registerContacts,
+  registerParticipants,
+} from './peopleFixtures';
 import { registerProfile } from './profileFixtures';
+import { registerReviews } from './reviewFixtures';
+import {
+  GRANTED,
+  historyItem,
+  PROGRAM_POINTS,
+  redeemReply,
+  registerPointXtra,
+  registerRedeem,
+  registerRewardDetail,
+  registerRewardHistory,
+  registerRewards,
+  rewardDetail,
+  rewardItem,
+  rewardsReply,
+} from './rewardFixtures';
 import { RECOVERY_CODE, registerRecoveryEndpoints } from './recoveryEndpoints';
 import { servePackages } from './scormPackages';
 import {
@@ -21,6 +59,7 @@ import {
   registerChangePassword,
   registerLogout,
 } from './settingsFixtures';
+import { registerTeamProgress } from './teamFixtures';
 
 export interface DoubleOptions {
   port: number;
@@ -79,7 +118,46 @@ export function serveDouble(options: DoubleOptions): Promise<LearningServerDoubl
     ok({ has_rating: 0, is_submit: 0, is_completed: 0 }),
   );
   server.api('GET', '/placement_test/check_is_submit/:module_id', ok({ status_submit: 1 }));
+  registerOtherScreens(server);
   return server.start(options.port, options.host);
+}
+
+/** A paged list whose first page holds `first` and whose later pages are empty. */
+function firstPageOnly(first: ReturnType<typeof ok>) {
+  return (_request: unknown, params: Record<string, string>) =>
+    params.page === '0' ? first : ok([]);
+}
+
+/** The inbox, people, chat, events, history, library, gamification, reviews and team screens. */
+function registerOtherScreens(server: LearningServerDouble): void {
+  registerNotificationInbox(server, {
+    learning: [notificationItem(1, 0), notificationItem(2, 1)],
+    system: [notificationItem(3, 0, { type: 'system' })],
+  });
+  registerParticipants(server, {
+    list: (_request, params) => participantPage(params.page === '0' ? [ME, BUDI, CITRA] : []),
+  });
+  registerContacts(server);
+  registerChat(server);
+  registerEvents(server);
+  for (const path of Object.values(HISTORY_PAGE_PATHS)) {
+    servePages(server, path, { 0: [modulePage(305, 306)] });
+  }
+  registerCategories(server);
+  registerLibrarySearch(server, ok([]));
+  registerCategoryPages(server, firstPageOnly(ok(libraryPage(1))));
+  registerLeaderboard(server, boardNamedByBody);
+  registerBadges(server, 'tab1', ok(levelData('Program')));
+  registerBadges(server, 'tab2', ok(levelData('Course')));
+  registerBadges(server, 'tab3', ok(levelData('Module')));
+  registerClaim(server);
+  registerRewards(server, rewardsReply([rewardItem()]));
+  registerRewardDetail(server, ok(rewardDetail()));
+  registerRedeem(server, redeemReply(GRANTED));
+  registerRewardHistory(server, ok([historyItem()]));
+  registerPointXtra(server, ok({ point_extra: 50, program_point: PROGRAM_POINTS }));
+  registerReviews(server);
+  registerTeamProgress(server);
 }
 
 /** The roots a device can use for `BRIVANE_ROOT_URL`, with where each one works. */
@@ -114,7 +192,8 @@ function banner(options: DoubleOptions, port: number): string {
     '',
     `Catalogue: ${CATALOGUE.journeys.length} programmes with their courses and modules;`,
     `module packages of SCORM ids ${Object.keys(CATALOGUE_PACKAGES).join(', ')}; the dashboard,`,
-    'its search, the profile, logout and password change; uploads are accepted.',
+    'its search, the profile, logout and password change, the inbox, people and chat, events,',
+    'history, the content library, gamification, reviews and team monitoring; uploads are accepted.',
     '',
   ].join('\n');
 }
