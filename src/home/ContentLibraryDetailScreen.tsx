@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-native';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
+import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
-import { ColorPalette } from '../config/ColorPalette';
 import { installBackAction } from '../learning/backAction';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
 import { unusableIdReply } from '../learning/catalogueReply';
@@ -156,16 +156,7 @@ export function ContentLibraryDetailScreen({ navigation, route }: Props) {
       onEndReached={list.handleLoadMore}
       onEndReachedThreshold={0.4}
       ListFooterComponent={
-        <View style={styles.footer}>
-          {list.state.isLoadingList && (
-            <ActivityIndicator
-              testID="list-footer-spinner"
-              size="large"
-              color={ColorPalette.colorPrimary}
-              style={styles.footerSpinner}
-            />
-          )}
-        </View>
+        <ListFooterSpinner loading={list.state.isLoadingList} testID="list-footer-spinner" />
       }
     />
   );

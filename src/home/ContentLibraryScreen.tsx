@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Image,
@@ -18,12 +17,12 @@ import {
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
+import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading } from '../components/ProgressHelpers';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
-import { ColorPalette } from '../config/ColorPalette';
 import { installBackAction } from '../learning/backAction';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
 import { readCatalogueReply } from '../learning/catalogueReply';
@@ -380,16 +379,7 @@ export function ContentLibraryScreen({ navigation }: Props) {
             onEndReached={search.handleLoadMore}
             onEndReachedThreshold={0.4}
             ListFooterComponent={
-              <View style={styles.listFooter}>
-                {search.state.isLoadingList && (
-                  <ActivityIndicator
-                    testID="page-loading"
-                    size="large"
-                    color={ColorPalette.colorPrimary}
-                    style={styles.listFooterSpinner}
-                  />
-                )}
-              </View>
+              <ListFooterSpinner loading={search.state.isLoadingList} testID="page-loading" />
             }
           />
         );

@@ -52,13 +52,6 @@ export const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 5,
   },
-  listFooter: {
-    padding: 10,
-    alignItems: 'center',
-  },
-  listFooterSpinner: {
-    margin: 15,
-  },
   card: {
     flexDirection: 'row',
     height: 120,

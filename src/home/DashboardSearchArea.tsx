@@ -1,15 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { textOf } from '../learning/serverValues';
-import { ColorPalette } from '../config/ColorPalette';
+import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { styles } from './HomeScreenStyles';
 import { SearchModuleRow } from './SearchModuleRow';
 import type { SearchRow, SearchState } from './useDashboardSearch';
@@ -80,16 +73,7 @@ export function DashboardSearchArea({
         ) : null
       }
       ListFooterComponent={
-        <View style={styles.listFooter}>
-          {search.isLoadingList && !recent && (
-            <ActivityIndicator
-              testID="search-page-loading"
-              size="large"
-              color={ColorPalette.colorPrimary}
-              style={styles.listFooterSpinner}
-            />
-          )}
-        </View>
+        <ListFooterSpinner loading={search.isLoadingList && !recent} testID="search-page-loading" />
       }
       onEndReached={recent ? undefined : handleLoadMore}
       onEndReachedThreshold={0.4}

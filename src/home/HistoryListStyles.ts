@@ -73,14 +73,6 @@ export const styles = StyleSheet.create({
     ...font(AppSettings.MY_FONT_BOLD),
     color: ColorPalette.black,
   },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    padding: 10,
-  },
-  footerSpinner: {
-    margin: 15,
-  },
   skeletonFrame: {
     alignItems: 'center',
     justifyContent: 'center',

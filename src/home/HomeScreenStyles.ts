@@ -65,12 +65,6 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     color: ColorPalette.black,
   },
-  listFooter: {
-    padding: 10,
-  },
-  listFooterSpinner: {
-    margin: 15,
-  },
   row: {
     flexDirection: 'row',
     height: 120,

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
+import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
-import { ColorPalette } from '../config/ColorPalette';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
 import { useModuleLauncher } from '../learning/ModuleLauncher';
 import type { ModuleItem } from '../learning/moduleModels';
@@ -127,18 +127,7 @@ export function PagedModuleTab({
   }, [focused, onFocusedChange]);
 
   const { state } = list;
-  const footer = (
-    <View style={styles.footer}>
-      {state.isLoadingList && (
-        <ActivityIndicator
-          testID="list-footer-spinner"
-          size="large"
-          color={ColorPalette.colorPrimary}
-          style={styles.footerSpinner}
-        />
-      )}
-    </View>
-  );
+  const footer = <ListFooterSpinner loading={state.isLoadingList} testID="list-footer-spinner" />;
 
   return (
     <View testID={`${kind.key}-page`} style={styles.page}>
