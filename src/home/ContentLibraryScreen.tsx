@@ -31,11 +31,11 @@ import type { ModuleItem } from '../learning/moduleModels';
 import { isValue, listOf, serverIdOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import { usePagedList } from '../learning/usePagedList';
-import { log, logException, logParams } from '../services/logger';
+import { logException, logParams } from '../services/logger';
 import { lockPortrait } from '../services/orientation';
-import { LoopingVideo } from '../services/videoPlayer';
 import { ContentLibraryAPI, type ContentLibraryCategory } from './contentLibraryApi';
 import { styles } from './ContentLibraryScreenStyles';
+import { TrailerModuleCard } from './TrailerModuleCard';
 import { GridSkeletonRow } from './GridSkeletonRow';
 import { SearchBar } from './SearchBar';
 import { searchKeyword } from './searchKeyword';
@@ -44,6 +44,17 @@ import { SEARCH_DELAY_MS } from './useDashboardSearch';
 type Props = NativeStackScreenProps<MainStackParamList, 'ContentLibrary'>;
 
 const DEFAULT_PICTURE = require('../../assets/drawable/image/default_trailer.png');
+
+const SEARCH_CARD_LOOK = {
+  card: styles.card,
+  trailerBox: styles.trailerBox,
+  trailer: styles.trailer,
+  panel: styles.cardPanel,
+  panelClosed: styles.cardPanelClosed,
+  journey: styles.cardJourney,
+  course: styles.cardCourse,
+  title: styles.cardTitle,
+};
 const EMPTY_PICTURE = require('../../assets/drawable/image/no_achievement.png');
 const NO_RESULT_PICTURE = require('../../assets/drawable/image/no_result.png');
 
@@ -307,48 +318,21 @@ export function ContentLibraryScreen({ navigation }: Props) {
     />
   );
 
-  const renderItemComponentSearchConLib: ListRenderItem<ModuleItem> = ({ item }) => {
-    const trailer = textOf(item.trailer);
-    const id = textOf(item.id);
-    return (
-      <Animated.View style={slideStyle(search.state.animateItem)}>
-        <TouchableOpacity
-          testID={`conlib-module-${id}`}
-          accessibilityRole="button"
-          style={styles.card}
-          disabled={serverIdOf(item.id) === undefined}
-          onPress={() => launcher.onModuleClick(item)}
-        >
-          <View style={styles.trailerBox}>
-            {trailer === '' ? (
-              <Image source={DEFAULT_PICTURE} style={styles.trailer} resizeMode="cover" />
-            ) : (
-              <LoopingVideo
-                uri={trailer}
-                poster={DEFAULT_PICTURE}
-                style={styles.trailer}
-                onError={(message) => log('error load trailer : ', message)}
-              />
-            )}
-          </View>
-          <View
-            testID={`conlib-module-panel-${id}`}
-            style={[styles.cardPanel, isValue(item.isopen, 0) && styles.cardPanelClosed]}
-          >
-            <Text style={styles.cardJourney} numberOfLines={2}>
-              {textOf(item.journey_name)}
-            </Text>
-            <Text style={styles.cardCourse} numberOfLines={2}>
-              {textOf(item.course_name).trim()}
-            </Text>
-            <Text style={styles.cardTitle} numberOfLines={2}>
-              {textOf(item.fullname).trim()}
-            </Text>
-          </View>
-        </TouchableOpacity>
-      </Animated.View>
-    );
-  };
+  const renderItemComponentSearchConLib: ListRenderItem<ModuleItem> = ({ item }) => (
+    <Animated.View style={slideStyle(search.state.animateItem)}>
+      <TrailerModuleCard
+        testIDPrefix="conlib-module"
+        id={textOf(item.id)}
+        look={SEARCH_CARD_LOOK}
+        trailer={textOf(item.trailer)}
+        journey={textOf(item.journey_name)}
+        course={textOf(item.course_name).trim()}
+        title={textOf(item.fullname).trim()}
+        closed={isValue(item.isopen, 0)}
+        onPress={serverIdOf(item.id) === undefined ? undefined : () => launcher.onModuleClick(item)}
+      />
+    </Animated.View>
+  );
 
   const renderSearchConLibList = () => {
     switch (search.view) {

@@ -329,13 +329,13 @@ describe('a listed module', () => {
       0: [ok([OPEN_WITH_TRAILER, CLOSED])],
     });
     await openScreen('LearningHistory');
-    const closedInfo = await screen.findByTestId('history-row-info-2');
+    const closedInfo = await screen.findByTestId('history-row-panel-2');
 
     expect(StyleSheet.flatten(closedInfo.props.style).backgroundColor).toBe(
       ColorPalette.colorClosedGrey,
     );
     expect(
-      StyleSheet.flatten(screen.getByTestId('history-row-info-1').props.style).backgroundColor,
+      StyleSheet.flatten(screen.getByTestId('history-row-panel-1').props.style).backgroundColor,
     ).toBe(ColorPalette.white);
     expect(within(screen.getByTestId('history-row-2')).getByText('Module 2')).toBeOnTheScreen();
     expect(screen.getByTestId('history-row-picture-2')).toBeOnTheScreen();
