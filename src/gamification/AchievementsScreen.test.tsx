@@ -10,7 +10,7 @@ import {
   registerBadges,
   registerClaim,
 } from '../../test/server/achievementFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   type DoubleAnswer,
   LearningServerDouble,

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   boardData,
   boardNamedByBody,

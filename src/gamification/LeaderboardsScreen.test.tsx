@@ -13,7 +13,7 @@ import { ActivityIndicator, Modal } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   boardData,
   boardNamedByBody,

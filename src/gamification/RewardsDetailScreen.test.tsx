@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as audio from '../../test/fakes/audio';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   type DoubleAnswer,
   LearningServerDouble,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
 import { historyItem, NO_BODY, registerRewardHistory } from '../../test/server/rewardFixtures';
 import { resetStores } from '../../test/stores';

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { JOURNEYS } from '../../test/server/catalogueFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
 import { releaseAndSettle } from '../../test/releaseAndSettle';
 import {

@@ -9,7 +9,7 @@ import * as fakeSqlite from '../../test/fakes/sqlite';
 import * as updates from '../../test/fakes/updates';
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { modulePage, servePages } from '../../test/server/historyFixtures';
 import {
   type DoubleAnswer,

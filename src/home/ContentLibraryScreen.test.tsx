@@ -6,7 +6,8 @@ import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { registerDashboardStart, heldAnswers } from '../../test/server/dashboardFixtures';
+import { registerDashboardStart } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   type DoubleAnswer,
   LearningServerDouble,

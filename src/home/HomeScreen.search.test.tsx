@@ -9,13 +9,13 @@ import { learnerUserData } from '../../test/server/accountFixtures';
 import { moduleItem, registerCatalogue } from '../../test/server/catalogueFixtures';
 import {
   appVersionReplies,
-  heldAnswers,
   registerAppVersion,
   registerDashboard,
   registerReminder,
   registerSearch,
   reminderReplies,
 } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   type DoubleAnswer,
   LearningServerDouble,

@@ -8,12 +8,12 @@ import { learnerUserData } from '../../test/server/accountFixtures';
 import {
   appVersionReplies,
   DASHBOARD_RECORD,
-  heldAnswers,
   registerAppVersion,
   registerDashboard,
   registerReminder,
   reminderReplies,
 } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   type DoubleAnswer,
   LearningServerDouble,

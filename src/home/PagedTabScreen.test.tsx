@@ -9,7 +9,7 @@ import * as fakeSqlite from '../../test/fakes/sqlite';
 import * as video from '../../test/fakes/video';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { heldAnswers } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import {
   HISTORY_PAGE_PATHS,
   listedModule,

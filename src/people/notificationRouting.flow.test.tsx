@@ -4,7 +4,8 @@ import { BackHandler, Platform } from 'react-native';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { registerAchievements } from '../../test/server/achievementFixtures';
 import { registerCatalogue } from '../../test/server/catalogueFixtures';
-import { heldAnswers, registerDashboardStart } from '../../test/server/dashboardFixtures';
+import { registerDashboardStart } from '../../test/server/dashboardFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
 import {
   notificationItem,
