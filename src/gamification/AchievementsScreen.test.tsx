@@ -55,9 +55,11 @@ const list = (tab: string) =>
   screen.getByTestId(`achievement-list-${tab}`, { includeHiddenElements: true });
 
 async function pickProgramme(name: string) {
+  const shownBefore = screen.queryAllByText(name).length;
   fireEvent.press(screen.getByTestId('programme-dropdown'));
   await screen.findByText('Select Program');
-  // The picker's row comes after the dropdown, which may show the same name.
+  // The picker's row comes after the dropdown, which may show the same name; it may come late.
+  await waitFor(() => expect(screen.queryAllByText(name).length).toBeGreaterThan(shownBefore));
   fireEvent.press(screen.getAllByText(name).at(-1)!);
 }
 
