@@ -5,5 +5,4 @@ import { ColorPalette } from '../config/ColorPalette';
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
   webView: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

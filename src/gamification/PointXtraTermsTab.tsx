@@ -1,17 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
-import { WebView } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import { View } from 'react-native';
 
 import { setTabBarVisible } from '../app/tabBar';
-import { showCircleLoading } from '../components/ProgressHelpers';
+import { GuardedWebView } from '../components/GuardedWebView';
+import { OfflinePage } from '../components/OfflinePage';
 import { AppSettings } from '../config/AppSettings';
 import { useLatestCallback } from '../learning/useLatestCallback';
-import { followWebLink, followWebWindow, HTTPS_ONLY_PAGE_POLICY } from '../services/webLinkGuard';
+import { HTTPS_ONLY_PAGE_POLICY } from '../services/webLinkGuard';
 import { styles } from './PointXtraTermsTabStyles';
 import type { PointXtraTabProps } from './RewardZaviDodeScreen';
 
@@ -19,19 +15,21 @@ import type { PointXtraTabProps } from './RewardZaviDodeScreen';
 export function PointXtraTermsTab({ focused, myProps }: PointXtraTabProps) {
   const { navigation } = myProps;
   const [url, setUrl] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  /** Renewed by a pull on the offline page, so the view loads the page afresh. */
+  const [attempt, setAttempt] = useState(0);
   const screenFocused = useIsFocused();
   const active = screenFocused && focused === 'terms';
 
   const initializeComponent = useLatestCallback(() => {
-    setIsLoading(true);
+    setLoadFailed(false);
     setUrl(AppSettings.url_point_xtra_term);
     setTabBarVisible(navigation, false);
   });
 
   const ejectComponent = useLatestCallback(() => {
     setUrl('');
-    setIsLoading(false);
+    setLoadFailed(false);
   });
 
   useEffect(() => {
@@ -39,45 +37,24 @@ export function PointXtraTermsTab({ focused, myProps }: PointXtraTabProps) {
     else ejectComponent();
   }, [active, initializeComponent, ejectComponent]);
 
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    followWebLink(
-      request.url,
-      AppSettings.url_point_xtra_term,
-      request.isTopFrame ?? true,
-      HTTPS_ONLY_PAGE_POLICY,
-    );
-
-  // Windows the page opens never replace the terms: they go to the system browser.
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    followWebWindow(nativeEvent.targetUrl, AppSettings.url_point_xtra_term, HTTPS_ONLY_PAGE_POLICY);
+  const retry = () => {
+    setLoadFailed(false);
+    setAttempt((count) => count + 1);
   };
 
+  if (loadFailed) return <OfflinePage refreshing={false} onRefresh={retry} />;
   return (
     <View style={styles.container}>
       {url !== '' && (
-        <WebView
+        <GuardedWebView
+          key={attempt}
           style={styles.webView}
-          source={{ uri: url }}
-          originWhitelist={['*']}
-          javaScriptEnabled
-          domStorageEnabled
+          pageUrl={url}
+          policy={HTTPS_ONLY_PAGE_POLICY}
           cacheEnabled={false}
-          cacheMode={Platform.OS === 'android' ? 'LOAD_NO_CACHE' : undefined}
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          javaScriptCanOpenWindowsAutomatically
-          setSupportMultipleWindows
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onOpenWindow={onOpenWindow}
-          onLoadStart={() => setIsLoading(true)}
-          onLoadEnd={() => setIsLoading(false)}
+          loadingTestID="terms-loading"
+          onLoadFailed={() => setLoadFailed(true)}
         />
-      )}
-      {isLoading && (
-        <View testID="terms-loading" style={styles.loading}>
-          {showCircleLoading()}
-        </View>
       )}
     </View>
   );

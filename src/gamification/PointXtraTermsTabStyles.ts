@@ -10,9 +10,4 @@ export const styles = StyleSheet.create({
   webView: {
     flex: 1,
   },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -102,6 +102,7 @@ describe('RewardZaviDodeScreen', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
+    webView.__loadStart(TERMS);
     expect(screen.getByTestId('terms-loading')).toBeOnTheScreen();
     webView.__loadEnd(TERMS);
     expect(screen.queryByTestId('terms-loading')).toBeNull();
@@ -113,6 +114,28 @@ describe('RewardZaviDodeScreen', () => {
     // The banner is not reloaded by a tab switch.
     expect(server.requestsTo('/point_extra')).toHaveLength(requestsBefore + 1);
   });
+
+  it.each([
+    ['no connection', () => webView.__loadError(TERMS)],
+    ['an error status', () => webView.__httpError(TERMS, 503)],
+  ])(
+    'terms that fail with %s show the offline page; a pull loads them again',
+    async (_case, fail) => {
+      registerPointXtra(server, ok({ point_extra: 3, program_point: [] }));
+      await renderZaviDode();
+      fireEvent.press(tab('T&C'));
+      await screen.findByTestId('web-view');
+
+      fail();
+      const offline = await screen.findByTestId('offline-page');
+      expect(webView.__isMounted()).toBe(false);
+
+      await act(async () => offline.props.refreshControl.props.onRefresh());
+      expect(await screen.findByTestId('web-view')).toBeOnTheScreen();
+      expect(webView.__webView().props.source).toEqual({ uri: TERMS });
+      expect(screen.queryByTestId('offline-page')).toBeNull();
+    },
+  );
 
   it('the terms page stays on its host over https; other pages and windows go to the browser', async () => {
     registerPointXtra(server, ok({ point_extra: 3, program_point: [] }));

@@ -22,6 +22,7 @@ describe('checkScore', () => {
     ['٣', 'common:score_non_integer'],
     ['101', 'common:score_max'],
     ['999', 'common:score_max'],
+    ['0100', 'common:score_max'],
   ])('refuses %j with %s', (typed, refusal) => {
     expect(checkScore(typed)).toEqual({ ok: false, refusal });
   });

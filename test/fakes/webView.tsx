@@ -54,6 +54,18 @@ export function __loadEnd(url: string): void {
   act(() => __webView().props.onLoadEnd?.({ nativeEvent: nativeEvent(url) } as never));
 }
 
+/** The page did not load: no connection or another failure of the view. */
+export function __loadError(url: string): void {
+  const event = { ...nativeEvent(url), domain: 'network', code: -1, description: 'offline' };
+  act(() => __webView().props.onError?.({ nativeEvent: event } as never));
+}
+
+/** The page's own address answered with an error status. */
+export function __httpError(url: string, statusCode: number): void {
+  const event = { ...nativeEvent(url), statusCode, description: '' };
+  act(() => __webView().props.onHttpError?.({ nativeEvent: event } as never));
+}
+
 /** Asks the load filter about a navigation; true when the web view would load it. */
 export function __shouldStart(url: string, isTopFrame = true): boolean {
   const filter = __webView().props.onShouldStartLoadWithRequest;
