@@ -25,6 +25,7 @@ import {
   registerUnreadNotifications,
 } from '../../test/server/notificationFixtures';
 import { resetStores } from '../../test/stores';
+import * as UserData from '../account/UserData';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { getOfflineData, saveScormOffline } from '../learning/localDatabase';
@@ -306,6 +307,29 @@ describe('the start-up chain', () => {
 
     expect(toasts).toEqual([]);
     expect(server.requestsTo('/version')).toEqual([]);
+  });
+
+  it('a blur while the user record is read ends the chain: no offer, no dashboard request', async () => {
+    saveScormOffline(JSON.stringify(trackingRow('80')), '57', '88');
+    await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
+    let releaseUser: () => void = () => undefined;
+    const reading = jest.spyOn(UserData, 'readUserData');
+    reading.mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (releaseUser = resolve));
+      return UserData.readUserData();
+    });
+    const { navigation } = await renderDashboard();
+    await waitFor(() => expect(reading).toHaveBeenCalled());
+
+    act(() => navigation.current?.navigate('Settings'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('Settings'));
+    await act(async () => {
+      releaseUser();
+      await reading.mock.results[0]?.value;
+    });
+
+    expect(screen.queryByText('Sync Your Data', { includeHiddenElements: true })).toBeNull();
+    expect(chainRequests()).toEqual([]);
   });
 
   it('leaving and coming back starts afresh with the chain again', async () => {

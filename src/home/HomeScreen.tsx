@@ -200,11 +200,13 @@ export function HomeScreen({ navigation }: Props) {
 
   /**
    * The signed-in user, or the hand-off of a notice that started the app: then the user's
-   * fields, the help-desk identity and the upload offer wait for the next focus.
+   * fields, the help-desk identity and the upload offer wait for the next focus. Nothing lands
+   * once the visit of `token` has ended.
    */
-  const getUserData = async () => {
+  const getUserData = async (token: number) => {
     try {
       const user = await readUserData();
+      if (visit.current !== token) return;
       if (!user) {
         log('error get data : ', 'no readable user record');
         return;
@@ -214,6 +216,7 @@ export function HomeScreen({ navigation }: Props) {
         openTappedNotice(navigation, notice);
         return;
       }
+      if (visit.current !== token) return;
       const user_id = userIdText(user);
       const user_name = `${textOf(user.firstname)} ${textOf(user.lastname)}`;
       const user_email = textOf(user.email);
@@ -226,8 +229,8 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   /** The dashboard record; the version check follows unless the session has ended. */
-  const loadDashboard = async () => {
-    const token = visit.current;
+  const loadDashboard = async (token: number) => {
+    if (visit.current !== token) return;
     logParams('dashboard');
     const reply = await DashboardAPI.dashboardAPI();
     if (visit.current !== token) return;
@@ -248,14 +251,15 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   const initializeComponent = useLatestCallback(async () => {
+    const token = visit.current;
     try {
       void readStoredHeader();
       reminder.beginFocus();
       launcher.reset();
       setTabBarVisible(navigation, true);
       installBackHandler();
-      await getUserData();
-      await loadDashboard();
+      await getUserData(token);
+      await loadDashboard(token);
     } catch (error) {
       logException(error);
     }
