@@ -377,6 +377,31 @@ describe('pushes that arrive while the dashboard holds the callback', () => {
     );
     expect(currentRouteName(navigation)).toBe('Home');
   });
+
+  it('gives each new notice the unread count as its badge, one more per notice', async () => {
+    registerUnreadNotifications(server, { learning: 3, system: 2 });
+    await keyValueStore.setItem('userData', USER);
+    await renderDashboard();
+    await waitFor(() => expect(server.requestsTo('/notification/unread')).toHaveLength(1));
+    await screen.findByText('5');
+
+    for (const message of ['First', 'Second']) {
+      act(() =>
+        NotificationHandler.onNotification({
+          userInteraction: false,
+          title: 'Tessaly',
+          message,
+          data: { type: '0', notif_type: 'learning_general' },
+        }),
+      );
+    }
+
+    await waitFor(() => expect(fakeNotifications.__tray()).toHaveLength(2));
+    expect(fakeNotifications.__tray().map(({ content }) => [content.body, content.badge])).toEqual([
+      ['First', 6],
+      ['Second', 7],
+    ]);
+  });
 });
 
 /** The Android back button: the handlers still registered, the latest first. */

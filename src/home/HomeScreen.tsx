@@ -52,6 +52,7 @@ import { MoreFeaturesSheet, type MoreFeaturesSheetHandle } from './MoreFeaturesS
 import { ProfileBox } from './ProfileBox';
 import { SearchBar } from './SearchBar';
 import { openTappedNotice, takePendingNotice } from './tappedNotice';
+import { badgeForNewNotice } from '../people/unreadNotices';
 import { useAppVersionCheck } from './useAppVersionCheck';
 import { useClearModules } from './useClearModules';
 import { useDashboardSearch } from './useDashboardSearch';
@@ -275,7 +276,7 @@ export function HomeScreen({ navigation }: Props) {
     if (Number(data.type) === 1) {
       pushService.current?.localChatNotif(title, textOf(data.message), data);
     } else {
-      pushService.current?.localNotif(title, textOf(payload.message), data);
+      pushService.current?.localNotif(title, textOf(payload.message), data, badgeForNewNotice());
     }
   });
 

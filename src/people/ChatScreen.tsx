@@ -35,6 +35,7 @@ import {
   peopleEntryStyle,
 } from './PeopleList';
 import { type PeopleListSource, usePeopleList } from './usePeopleList';
+import { badgeForNewNotice } from './unreadNotices';
 
 type Props = NativeStackScreenProps<ChatStackParamList, 'Chat'>;
 
@@ -175,7 +176,12 @@ export function ChatScreen({ navigation }: Props) {
       (navigation as unknown as NavigationProp<ParamListBase>).navigate('Notification');
       return;
     }
-    pushService.current?.localNotif(textOf(payload.title), textOf(payload.message), data);
+    pushService.current?.localNotif(
+      textOf(payload.title),
+      textOf(payload.message),
+      data,
+      badgeForNewNotice(),
+    );
   });
 
   const onFocus = useLatestCallback(() => {

@@ -19,6 +19,7 @@ import { AppSettings } from '../../config/AppSettings';
 import { ColorPalette } from '../../config/ColorPalette';
 import { font } from '../../config/typography';
 import { getUnreadNotifAPI } from '../../people/notificationApi';
+import { rememberUnreadNotices } from '../../people/unreadNotices';
 import { keyValueStore } from '../../services/keyValueStore';
 import { log, logException, logFailure, logParams, logResponse } from '../../services/logger';
 import { removeData, StorageKeys } from '../../services/StorageHelpers';
@@ -97,7 +98,9 @@ export function MainTabNavigator({ navigation, route }: Props) {
       if (reply.data.status === 200) {
         logResponse('get_unreadNotif', reply.data);
         const { learning, system } = reply.data.data ?? { learning: 0, system: 0 };
-        setUnreadNotif(Number(learning) + Number(system) || 0);
+        const unread = Number(learning) + Number(system) || 0;
+        setUnreadNotif(unread);
+        rememberUnreadNotices(unread);
       } else {
         logFailure('get_unreadNotif', reply.data.message);
         showToast(reply.data.message);
