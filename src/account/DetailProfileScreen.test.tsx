@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { PERMISSIONS } from 'react-native-permissions';
@@ -16,6 +17,7 @@ import { profileFixture, registerProfile } from '../../test/server/profileFixtur
 import { resetStores } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { DetailProfileScreen } from './DetailProfileScreen';
+import * as profileApi from './profileApi';
 
 const COMM_PROBLEM = "There's a data communication problem with the server";
 const BUSY = 'Please Wait ...';
@@ -107,6 +109,23 @@ describe('DetailProfileScreen page', () => {
     await waitFor(() => expect(screen.getAllByText('-')).toHaveLength(5));
     expect(screen.queryByText('No such user')).not.toBeOnTheScreen();
     expect(screen.queryByText('The Signal is Bad Here')).not.toBeOnTheScreen();
+  });
+
+  it('shows nothing of a reply that comes after the screen closed', async () => {
+    const detail = heldAnswer(NO_BODY);
+    registerProfile(server, { detail: detail.handler });
+    const loaded = jest.spyOn(profileApi, 'loadDetailProfileAPI');
+    const { navigation } = await renderDetail();
+    await waitFor(() => expect(detailLoads()).toHaveLength(1));
+
+    act(() => navigation.current?.dispatch(StackActions.replace('MyProfile')));
+    await screen.findByTestId('route-MyProfile');
+    await act(async () => {
+      detail.release();
+      await loaded.mock.results[0]?.value;
+    });
+
+    expect(screen.queryByText(COMM_PROBLEM)).toBeNull();
   });
 
   it.each([[null], [''], ['5/7']])('asks for nothing with the user id %j', async (user_id) => {

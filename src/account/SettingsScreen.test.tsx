@@ -54,6 +54,7 @@ const SESSION_KEYS = {
 const KEPT_KEYS = {
   rememberData: '{"username":"ani","isChecked":true}',
   'user-language': 'en',
+  server_url: 'https://dev.brivane.example',
   slideTutorial: 'true',
   is_tutorScrollDown_show: 'true',
   placementTestModuleData: '{"module_id":305}',
