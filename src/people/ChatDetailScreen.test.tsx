@@ -181,6 +181,16 @@ describe('conversation push', () => {
     ],
     ['a push without text', chatPush({ message: '  ' }), { shown: false, own: false, notices: 0 }],
     [
+      'a push without a sender id',
+      chatPush({ from_id: undefined }),
+      { shown: false, own: false, notices: 0 },
+    ],
+    [
+      'a push whose recipient id is no id',
+      chatPush({ to_id: '5/../7' }),
+      { shown: false, own: false, notices: 0 },
+    ],
+    [
       'a learning notice',
       { type: 0, notif_type: 'learning_general', message: 'Are you there?' },
       { shown: false, own: false, notices: 0 },
