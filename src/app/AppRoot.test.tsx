@@ -4,6 +4,7 @@ import { loginReplies, registerLogin } from '../../test/server/accountFixtures';
 import { LearningServerDouble } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';
 import { AppSettings } from '../config/AppSettings';
+import { __startNewRun, isReloadedRun } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
 import { AppRoot } from './AppRoot';
 import { currentRootRoute } from './rootNavigation';
@@ -53,6 +54,17 @@ it('starts cold through the splash to the sign-in', async () => {
   expect(currentRootRoute()).toBe('LoginOverview');
   expect(screen.getByPlaceholderText('Password')).toBeOnTheScreen();
   expect(screen.getByText('Login')).toBeOnTheScreen();
+});
+
+it("takes the mark of the app's own reload even when the run never reaches the dashboard", async () => {
+  // A later launch must not take its link for the one the reload already handled.
+  __startNewRun();
+  await keyValueStore.setItem('app_reloaded', 'true');
+  await launch();
+
+  expect(currentRootRoute()).toBe('LoginOverview');
+  await expect(keyValueStore.getItem('app_reloaded')).resolves.toBeNull();
+  await expect(isReloadedRun()).resolves.toBe(true);
 });
 
 it.each([

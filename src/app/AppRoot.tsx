@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/ToastHost';
 import { setupTranslations } from '../i18n';
+import { isReloadedRun } from '../services/appReload';
 import { configureNotificationHandler } from '../services/NotificationHandler';
 import { checkForNotifPermissions } from '../services/permissions';
 import { navigationRef } from './rootNavigation';
@@ -19,6 +20,7 @@ export function AppRoot() {
 
   useEffect(() => {
     void checkForNotifPermissions();
+    void isReloadedRun();
   }, []);
 
   return (

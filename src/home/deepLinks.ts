@@ -4,7 +4,7 @@ import { showToast } from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { i18n } from '../i18n';
 import { listOf, recordOf, serverIdOf, serverNumberOf, textOf } from '../learning/serverValues';
-import { restartApp, takeReloadMark } from '../services/appReload';
+import { __startNewRun, isReloadedRun, restartApp } from '../services/appReload';
 import { getQueryParameters } from '../services/CommonUtils';
 import { keyValueStore } from '../services/keyValueStore';
 import { launchUrl, listenForUrls } from '../services/linking';
@@ -149,7 +149,7 @@ async function initializeDeepLink(host: DeepLinkHost): Promise<void> {
   if (launchUrlTaken) return;
   launchUrlTaken = true;
   // After the app's own reload the launch URL is the one the run before already handled.
-  if (await takeReloadMark()) return;
+  if (await isReloadedRun()) return;
   const url = await launchUrl();
   if (url === undefined) return;
   log('Deeplink Data : ', url);
@@ -187,4 +187,5 @@ export function startDeepLinkHandling(host: DeepLinkHost): void {
 /** Forgets that this run's launch URL was checked; for tests that start a new run. */
 export function __resetDeepLinkRun(): void {
   launchUrlTaken = false;
+  __startNewRun();
 }

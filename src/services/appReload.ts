@@ -19,8 +19,8 @@ export async function restartApp(): Promise<void> {
   }
 }
 
-/** Whether this run began with the app's own reload; the mark is taken, so it counts once. */
-export async function takeReloadMark(): Promise<boolean> {
+/** Reads and removes the mark of the app's own reload. */
+async function takeReloadMark(): Promise<boolean> {
   try {
     const mark = await keyValueStore.getItem(StorageKeys.appReloaded);
     if (mark === null) return false;
@@ -30,4 +30,20 @@ export async function takeReloadMark(): Promise<boolean> {
     log('reload mark unreadable: ', error);
     return false;
   }
+}
+
+let reloadedRun: Promise<boolean> | undefined;
+
+/**
+ * Whether this run began with the app's own reload. The app asks at its start, so the mark is
+ * taken in every run, also one that never reaches the screen that checks the launch URL.
+ */
+export function isReloadedRun(): Promise<boolean> {
+  reloadedRun ??= takeReloadMark();
+  return reloadedRun;
+}
+
+/** Forgets this run's answer, as a new run of the app would; for tests. */
+export function __startNewRun(): void {
+  reloadedRun = undefined;
 }
