@@ -5,6 +5,7 @@ import { EVENTS, registerEvents } from '../../test/server/eventFixtures';
 import {
   type DoubleAnswer,
   LearningServerDouble,
+  ok,
   refusal,
 } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';
@@ -85,6 +86,7 @@ describe('the list', () => {
 
   it.each<[string, DoubleAnswer, string | null, boolean]>([
     ['no reply body', { httpStatus: 502, raw: 'Bad Gateway' }, COMM_PROBLEM, false],
+    ['a 200 without a list', ok({ events: [] }), COMM_PROBLEM, false],
     ['a refused status', refusal(500, 'Server error'), 'Server error', false],
     ['an ended session', refusal(498, 'Your session has ended'), null, true],
   ])(

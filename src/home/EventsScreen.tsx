@@ -84,8 +84,10 @@ export function EventsScreen({ navigation }: Props) {
     logParams(OPERATION, { date: date ?? '' });
     const reply = await EventAPI.getEventAPI(date === undefined ? undefined : { date });
     if (token !== loadToken.current) return;
-    if (!reply.data) {
-      logFailure(OPERATION, reply.failure);
+    const events = reply.data?.status === 200 ? listOf<EventItem>(reply.data.data) : [];
+    // A 200 without a list is no reply: the offline page, not "A Quiet Day".
+    if (!reply.data || events === undefined) {
+      logFailure(OPERATION, reply.data ?? reply.failure);
       showToast(t('common:api_comm_problem'));
       patch({ data: null, refreshing: false, isDataFetched: true });
       return;
@@ -93,7 +95,7 @@ export function EventsScreen({ navigation }: Props) {
     logResponse(OPERATION, reply.data);
     if (reply.data.status === 200) {
       patch({
-        data: listOf<EventItem>(reply.data.data) ?? [],
+        data: events,
         refreshing: false,
         isDataFetched: true,
       });
