@@ -2,43 +2,31 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { BUDI, CITRA, DEWI, ME, registerContacts } from '../../test/server/peopleFixtures';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { keyValueStore } from '../services/keyValueStore';
 import { ContactAPI } from './contactApi';
 import { ContactScreen } from './ContactScreen';
 import { PEOPLE_SEARCH_DELAY_MS } from './usePeopleList';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 500, raw: 'down' };
-
-const server = new LearningServerDouble();
-let toasts: string[];
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
 afterEach(() => {
   held.releaseAll();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function renderContacts() {
