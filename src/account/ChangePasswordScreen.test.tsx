@@ -3,31 +3,27 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import {
+  COMM_PROBLEM,
+  serveLearningServer,
+  SESSION_TOKEN,
+  signedInStores,
+} from '../../test/screenTestSetup';
+import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { changePasswordReplies, registerChangePassword } from '../../test/server/settingsFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { ColorPalette } from '../config/ColorPalette';
-import { keyValueStore } from '../services/keyValueStore';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const REQUIRED = 'This field is required !';
 const TOO_SHORT = 'Password must be at least 5 characters long';
 const QUESTION = 'Do you want to update password?';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const FIELDS = ['old', 'new', 'confirm'] as const;
 type Field = (typeof FIELDS)[number];
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-});
+const server = serveLearningServer();
+signedInStores();
+beforeAll(() => Ionicons.loadFont());
 
 function openChangePassword() {
   return renderInStack({
@@ -134,7 +130,7 @@ describe('Save', () => {
     expect(sentBodies()).toEqual([
       { password_current: old, password: next, password_confirmation: confirm },
     ]);
-    expect(server.requestsTo('/user/password')[0]?.headers.token).toBe('session-1');
+    expect(server.requestsTo('/user/password')[0]?.headers.token).toBe(SESSION_TOKEN);
   });
 
   it('sends nothing after NO and keeps the texts', async () => {
@@ -163,7 +159,7 @@ describe('the reply', () => {
     expect(navigation.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
       'LoginOverview',
     ]);
-    expect((await storedEntries()).secure).toEqual({ token: 'session-1' });
+    expect((await storedEntries()).secure).toEqual({ token: SESSION_TOKEN });
   });
 
   it.each([

@@ -3,17 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';
 import {
   heldReply,
   recoveredUser,
   registerRecoveryEndpoints,
 } from '../../test/server/recoveryFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { ToastHost } from '../components/ToastHost';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
@@ -25,17 +22,10 @@ const CONFIRMATION_EMPTY = 'Please fill confirm password field';
 const MISMATCH =
   'Password and confirmation password are not the same, please check your field again';
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  registerRecoveryEndpoints(server);
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => registerRecoveryEndpoints(server));
 
 const storedRecord = JSON.stringify(recoveredUser);
 
@@ -109,11 +99,7 @@ describe('a reply', () => {
       refusal(422, 'The new password was used before'),
       'The new password was used before',
     ],
-    [
-      'no body',
-      { httpStatus: 500, raw: 'oops' },
-      "There's a data communication problem with the server",
-    ],
+    ['no body', { httpStatus: 500, raw: 'oops' }, COMM_PROBLEM],
   ])(
     'of %s toasts, closes and leaves the stored record untouched',
     async (_case, answer, toast) => {

@@ -2,37 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';
 import {
   loginStackAt,
   recoveredUser,
   registerRecoveryEndpoints,
 } from '../../test/server/recoveryFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
 import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 
 const MISMATCH = 'The password doesn’t match.\nPlease review your input.';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const SESSION = recoveredUser.user.token;
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  registerRecoveryEndpoints(server);
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => registerRecoveryEndpoints(server));
 afterEach(() => jest.restoreAllMocks());
 
 function openCreateNewPassword() {

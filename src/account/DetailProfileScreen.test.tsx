@@ -7,32 +7,26 @@ import * as picker from '../../test/fakes/imageCropPicker';
 import * as permissions from '../../test/fakes/permissions';
 import { renderInStack } from '../../test/renderInStack';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { readMultipartForm } from '../../test/server/multipart';
 import { profileFixture, registerProfile } from '../../test/server/profileFixtures';
-import { resetStores } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { DetailProfileScreen } from './DetailProfileScreen';
 import * as profileApi from './profileApi';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const BUSY = 'Please Wait ...';
-const NO_BODY: DoubleAnswer = { httpStatus: 500, raw: 'down' };
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   picker.__reset();
   permissions.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
 });
 afterEach(() => jest.restoreAllMocks());
 

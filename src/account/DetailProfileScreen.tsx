@@ -9,7 +9,7 @@ import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading, showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { ColorPalette } from '../config/ColorPalette';
 import { installBackAction } from '../learning/backAction';
-import { recordOf, serverIdOf, textOf } from '../learning/serverValues';
+import { serverIdOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import type { ApiResponse } from '../services/ApiClient';
 import { type PickedPicture, pickPicture, takePicture } from '../services/imagePicker';
@@ -27,6 +27,7 @@ import {
   uploadProfilePictureAPI,
 } from './profileApi';
 import { ProfilePictMethodDialog } from './ProfilePictMethodDialog';
+import { readProfileReply } from './profileReply';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'DetailProfile'>;
 
@@ -114,26 +115,22 @@ export function DetailProfileScreen({ navigation, route }: Props) {
         : await loadDetailProfileAPI(id);
     if (closed.current) return;
     try {
-      const profile = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
-      if (!reply.data || profile === undefined) {
+      const read = readProfileReply(reply);
+      if (read.kind === 'noReply') {
         logFailure('load_detail_profile', reply.data ?? reply);
         showToast(t('common:api_comm_problem'));
         patch({ isLoadingSpinner: false, data_profile: null });
         return;
       }
-      logResponse('load_detail_profile', reply.data);
-      if (reply.data.status !== 200) {
+      logResponse('load_detail_profile', read.body);
+      if (read.kind === 'refused') {
         patch({ isLoadingSpinner: false });
         return;
       }
-      const firstname = textOf(profile.firstname);
-      const lastname = textOf(profile.lastname);
+      const { profile } = read;
       patch({
         data_profile: profile,
-        firstname,
-        lastname,
-        fullname: `${firstname} ${lastname}`,
-        url_picture: textOf(profile.picture),
+        ...read.names,
         user_email: textOf(profile.email),
         directorate: textOf(profile.directorate),
         sub_directorate: textOf(profile.subdirectorate),

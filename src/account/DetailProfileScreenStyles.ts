@@ -3,6 +3,12 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
+import {
+  ownProfilePosition,
+  profileBand,
+  profileDetailLabel,
+  profileFullname,
+} from './ProfileStyles';
 
 export const styles = StyleSheet.create({
   container: {
@@ -37,36 +43,16 @@ export const styles = StyleSheet.create({
     backgroundColor: ColorPalette.orange,
     opacity: 0.6,
   },
-  fullname: {
-    marginTop: 12,
-    fontSize: 18,
-    ...font(AppSettings.MY_FONT_BOLD),
-    color: ColorPalette.black,
-    textAlign: 'center',
-  },
-  position: {
-    marginTop: 4,
-    fontSize: 14,
-    ...font(AppSettings.MY_FONT_REGULAR),
-    color: ColorPalette.colorGreyDark,
-    textAlign: 'center',
-  },
-  band: {
-    height: 16,
-    marginTop: 28,
-    backgroundColor: ColorPalette.colorClosedGrey,
-  },
+  fullname: profileFullname,
+  position: ownProfilePosition,
+  band: profileBand,
   fields: {
     paddingHorizontal: 20,
   },
   field: {
     marginTop: 16,
   },
-  fieldLabel: {
-    fontSize: 14,
-    ...font(AppSettings.MY_FONT_BOLD),
-    color: ColorPalette.black,
-  },
+  fieldLabel: profileDetailLabel,
   fieldValue: {
     marginTop: 4,
     fontSize: 12,

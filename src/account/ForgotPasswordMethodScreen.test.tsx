@@ -4,12 +4,8 @@ import { Platform } from 'react-native';
 
 import { __setToken as __setDevicePushToken } from '../../test/fakes/messaging';
 import { renderInStack } from '../../test/renderInStack';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   heldReply,
   otpDispatchData,
@@ -20,7 +16,7 @@ import {
   registerRecoveryEndpoints,
   verificationRefusal,
 } from '../../test/server/recoveryFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import type { ForgotPasswordMethodParams } from '../app/routes';
 import { describeDevice } from '../services/deviceInfo';
 import { keyValueStore } from '../services/keyValueStore';
@@ -30,21 +26,15 @@ import { ForgotPasswordMethodScreen } from './ForgotPasswordMethodScreen';
 const WRONG_CODE = 'The verification code you entered is incorrect.';
 const TOO_MANY = 'Too many failed verify attempts.';
 const EXPIRED = 'Verification code has expired.';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
+const server = serveLearningServer();
+emptyStores();
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
   // The countdown runs on fake time; HTTP still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  server.reset();
   registerRecoveryEndpoints(server);
   __setDevicePushToken('');
-  await resetStores();
 });
 afterEach(() => {
   jest.useRealTimers();

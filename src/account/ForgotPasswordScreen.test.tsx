@@ -2,12 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RouteProbe, currentRouteName, renderInStack } from '../../test/renderInStack';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   heldReply,
   loginStackAt,
@@ -16,23 +12,15 @@ import {
   RECOVERY_USERNAME,
   registerRecoveryEndpoints,
 } from '../../test/server/recoveryFixtures';
-import { resetStores } from '../../test/stores';
 import { setLogSink } from '../services/logger';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ForgotPasswordSuccessScreen } from './ForgotPasswordSuccessScreen';
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  // Loaded up front, the icon font does not update the icons after a test has ended.
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  registerRecoveryEndpoints(server);
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
+// Loaded up front, the icon font does not update the icons after a test has ended.
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => registerRecoveryEndpoints(server));
 
 type Navigation = Awaited<ReturnType<typeof renderInStack>>['navigation'];
 
@@ -150,13 +138,9 @@ describe('ForgotPasswordScreen', () => {
     [
       'another status without a text to show',
       { json: { status: 429, message: { text: 'Try again' }, data: [] } },
-      "There's a data communication problem with the server",
+      COMM_PROBLEM,
     ],
-    [
-      'no reply body',
-      { httpStatus: 500, raw: 'oops' },
-      "There's a data communication problem with the server",
-    ],
+    ['no reply body', { httpStatus: 500, raw: 'oops' }, COMM_PROBLEM],
   ])('toasts on %s', async (_case, answer, toast) => {
     server.api('POST', '/check_username', answer);
     await openForgotPassword();

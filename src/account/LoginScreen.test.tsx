@@ -6,9 +6,9 @@ import * as Device from 'expo-device';
 
 import * as Messaging from '../../test/fakes/messaging';
 import { registerLogin, loginReplies, userDataFixture } from '../../test/server/accountFixtures';
-import { LearningServerDouble } from '../../test/server/LearningServerDouble';
 import { RouteProbe } from '../../test/renderInStack';
-import { resetStores, storedEntries } from '../../test/stores';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { ToastHost } from '../components/ToastHost';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
@@ -20,18 +20,11 @@ import { LoginScreen } from './LoginScreen';
 
 const setDevicePushToken = Messaging.__setToken;
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  // Loaded up front, the icon font does not update the icons after a test has ended.
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  setDevicePushToken('');
-});
+const server = serveLearningServer();
+emptyStores();
+// Loaded up front, the icon font does not update the icons after a test has ended.
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => setDevicePushToken(''));
 afterEach(() => jest.restoreAllMocks());
 
 const rootRef = createNavigationContainerRef<RootStackParamList>();
@@ -307,8 +300,6 @@ describe('a temporary password', () => {
     );
   });
 });
-
-const COMM_PROBLEM = "There's a data communication problem with the server";
 
 describe('a refused login', () => {
   it.each<[string, unknown, string]>([

@@ -5,31 +5,24 @@ import * as permissions from '../../test/fakes/permissions';
 import * as picker from '../../test/fakes/imageCropPicker';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  SESSION_TOKEN,
+  signedInStores,
+} from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { BADGES, profileFixture, registerProfile } from '../../test/server/profileFixtures';
-import { resetStores } from '../../test/stores';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
-import { keyValueStore } from '../services/keyValueStore';
 import { DetailProfileScreen } from './DetailProfileScreen';
 import { MyProfileScreen } from './MyProfileScreen';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 500, raw: 'down' };
+const server = serveLearningServer();
+signedInStores();
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   picker.__reset();
   permissions.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
 });
 
 function renderProfile() {
@@ -115,7 +108,7 @@ describe('MyProfileScreen loads', () => {
     expect(screen.getByTestId('profile-picture').props.source).toEqual({
       uri: 'https://cdn.tessaly.example/users/57/avatar.png',
     });
-    expect(server.requests.every((request) => request.headers.token === 'session-1')).toBe(true);
+    expect(server.requests.every((request) => request.headers.token === SESSION_TOKEN)).toBe(true);
   });
 
   it('shows "-" for an empty position and "No badges yet" without the achievements link', async () => {

@@ -35,6 +35,7 @@ import {
   GRID_SIDE_MARGIN,
   styles,
 } from './MyProfileScreenStyles';
+import { readProfileReply } from './profileReply';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileStackParamList, 'MyProfile'>,
@@ -182,26 +183,22 @@ export function MyProfileScreen({ navigation, route }: Props) {
     logParams('load_profile');
     const reply = await loadProfileAPI();
     try {
-      const profile = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
-      if (!reply.data || profile === undefined) {
+      const read = readProfileReply(reply);
+      if (read.kind === 'noReply') {
         logFailure('load_profile', reply.data ?? reply);
         commProblem();
         patch({ isLoadingSpinner: false, data_profile: null });
         return;
       }
-      logResponse('load_profile', reply.data);
-      if (reply.data.status !== 200) {
+      logResponse('load_profile', read.body);
+      if (read.kind === 'refused') {
         patch({ isLoadingSpinner: false });
         return;
       }
-      const firstname = textOf(profile.firstname);
-      const lastname = textOf(profile.lastname);
+      const { profile } = read;
       patch({
         data_profile: profile,
-        firstname,
-        lastname,
-        fullname: `${firstname} ${lastname}`,
-        url_picture: textOf(profile.picture),
+        ...read.names,
         position: textOf(profile.position),
         user_id: textOf(profile.id),
         isImageProfpicError: false,

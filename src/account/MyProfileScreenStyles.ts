@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
+import { ownProfilePosition, profileFullname } from './ProfileStyles';
 
 /** Width of one badge cell, the gap between cells and the grid's margin at each side. */
 export const BADGE_CELL_WIDTH = 100;
@@ -25,20 +26,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 24,
   },
-  fullname: {
-    marginTop: 12,
-    fontSize: 18,
-    ...font(AppSettings.MY_FONT_BOLD),
-    color: ColorPalette.black,
-    textAlign: 'center',
-  },
-  position: {
-    marginTop: 4,
-    fontSize: 14,
-    ...font(AppSettings.MY_FONT_REGULAR),
-    color: ColorPalette.colorGreyDark,
-    textAlign: 'center',
-  },
+  fullname: profileFullname,
+  position: ownProfilePosition,
   link: {
     fontSize: 12,
     ...font(AppSettings.MY_FONT_BOLD),

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { ToastHost } from '../components/ToastHost';
 import { SERVER_ROOTS } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { SERVER_LIST, SelectServerDialog } from './ServerPickerDialog';
 
-beforeEach(resetStores);
+emptyStores();
 
 async function renderPicker() {
   await setupTranslations();

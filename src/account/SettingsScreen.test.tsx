@@ -12,9 +12,10 @@ import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as sqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { logoutReplies, registerLogout } from '../../test/server/settingsFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { trackingValue } from '../../test/trackingFixtures';
 import { AppSettings } from '../config/AppSettings';
 import { changeLanguage } from '../i18n';
@@ -32,7 +33,6 @@ import { PushNotificationService } from '../services/PushNotificationService';
 import { AlertDialog } from './AlertDialog';
 import { SettingsScreen } from './SettingsScreen';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const CLEANUP_FAILED = 'Some of your data could not be removed from this device';
 const SESSION_ENDED = 'Your session has ended, please log in again';
 const BUSY = 'Please Wait ...';
@@ -118,19 +118,14 @@ async function expectKept() {
   expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
 }
 
-const server = new LearningServerDouble();
-beforeAll(async () => {
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
-  await server.start();
-});
-afterAll(async () => {
-  await server.stop();
+const server = serveLearningServer();
+emptyStores();
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
+afterAll(() => {
   fakeFileSystem.__remove();
   sqlite.__closeAll();
 });
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
+beforeEach(() => {
   fakeFileSystem.__reset();
   localDatabase();
   sqlite.__reset();

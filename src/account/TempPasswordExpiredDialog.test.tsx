@@ -4,18 +4,13 @@ import { useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { checkUsernameReplies, registerCheckUsername } from '../../test/server/accountFixtures';
-import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { resetStores } from '../../test/stores';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { TempPasswordExpDialog } from './TempPasswordExpiredDialog';
 
-const server = new LearningServerDouble();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
 
 type HostParams = { username: string; description: string };
 
@@ -103,9 +98,7 @@ describe('TempPasswordExpDialog', () => {
 
     fireEvent.press(screen.getByText('Request Password'));
 
-    expect(
-      await screen.findByText("There's a data communication problem with the server"),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
     expect(currentRouteName(navigation)).toBe('Login');
     expect(screen.getByText('Temporary Password Has Expired')).toBeOnTheScreen();
   });

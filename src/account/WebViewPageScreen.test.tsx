@@ -5,7 +5,7 @@ import { ActivityIndicator, Linking, Platform } from 'react-native';
 
 import * as webView from '../../test/fakes/webView';
 import { renderInStack } from '../../test/renderInStack';
-import { resetStores } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
 import { SettingsStackNavigator } from '../app/navigators/SettingsStackNavigator';
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
@@ -14,8 +14,8 @@ import { webPageLinkDecision, WebViewPageScreen } from './WebViewPageScreen';
 
 const PAGE = 'https://www.brivane.example/brivane/Terms/';
 
-beforeEach(async () => {
-  await resetStores();
+emptyStores();
+beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import { Platform } from 'react-native';
 
 import * as picker from '../../test/fakes/imageCropPicker';
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { serveLearningServer, SESSION_TOKEN, signedInStores } from '../../test/screenTestSetup';
+import { ok } from '../../test/server/LearningServerDouble';
 import { readMultipartForm } from '../../test/server/multipart';
 import { registerProfile } from '../../test/server/profileFixtures';
-import { resetStores } from '../../test/stores';
 import { ColorPalette } from '../config/ColorPalette';
 import {
   appendPictureFile,
@@ -14,7 +14,6 @@ import {
   pictureFileUri,
   takePicture,
 } from '../services/imagePicker';
-import { keyValueStore } from '../services/keyValueStore';
 import {
   buildProfilePictureForm,
   loadAchievementAPI,
@@ -26,16 +25,10 @@ import {
   uploadProfilePictureAPI,
 } from './profileApi';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  picker.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-});
+beforeEach(() => picker.__reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('profile requests', () => {
@@ -51,7 +44,7 @@ describe('profile requests', () => {
 
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'GET', path, viaApi: true });
-    expect(server.requests[0]!.headers.token).toBe('session-1');
+    expect(server.requests[0]!.headers.token).toBe(SESSION_TOKEN);
     expect(reply.data?.status).toBe(200);
   });
 
@@ -82,7 +75,7 @@ describe('the picture upload form', () => {
     const [upload] = server.requestsTo('/user/upload');
     expect(upload).toMatchObject({ method: 'POST', viaApi: true });
     expect(upload!.headers.accept).toBe('application/json');
-    expect(upload!.headers.token).toBe('session-1');
+    expect(upload!.headers.token).toBe(SESSION_TOKEN);
     expect(readMultipartForm(upload!)).toEqual([
       { name: 'os', content: osPart },
       {

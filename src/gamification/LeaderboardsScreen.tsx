@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
+import { BrandTabView } from '../components/BrandTabView';
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { readCatalogueReply } from '../learning/catalogueReply';
 import { loadCourse } from '../learning/courseApi';
@@ -122,7 +123,6 @@ function pickedTitles(
  */
 export function LeaderboardsScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const layout = useWindowDimensions();
   const [state, setState] = useState<LeaderboardsState>(INITIAL_STATE);
   const patch = (change: Partial<LeaderboardsState>) => setState((s) => ({ ...s, ...change }));
 
@@ -229,39 +229,19 @@ export function LeaderboardsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container}>
-      <TabView
-        navigationState={{ index: state.index, routes }}
-        renderScene={renderScene}
+      <BrandTabView
+        index={state.index}
+        routes={routes}
         // Only a pick changes the shown tab.
         onIndexChange={() => undefined}
+        renderScene={renderScene}
         swipeEnabled={false}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            onTabPress={(event) => {
-              event.preventDefault();
-              void loadLevelProcess(event.route.key);
-            }}
-            options={Object.fromEntries(
-              routes.map((tab) => [
-                tab.key,
-                {
-                  label: ({ focused }: { focused: boolean }) => (
-                    <Text
-                      style={[styles.label, focused ? styles.labelFocused : styles.labelUnfocused]}
-                      numberOfLines={2}
-                    >
-                      {tab.title}
-                    </Text>
-                  ),
-                },
-              ]),
-            )}
-          />
-        )}
+        labelStyle={styles.label}
+        labelLines={2}
+        onTabPress={(event) => {
+          event.preventDefault();
+          void loadLevelProcess(event.route.key);
+        }}
       />
       {showProgressDialog(state.isLoadingSpinner, t('common:textSpinner_Loading'))}
       {state.isSelectDialogShow && (

@@ -7,8 +7,6 @@ import { font } from '../config/typography';
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.white },
   scene: { flex: 1 },
-  tabBar: { backgroundColor: ColorPalette.white },
-  indicator: { backgroundColor: ColorPalette.colorPrimary },
   label: {
     fontSize: 14,
     color: ColorPalette.black,
@@ -16,6 +14,4 @@ export const styles = StyleSheet.create({
     textTransform: 'capitalize',
     ...font(AppSettings.MY_FONT_REGULAR),
   },
-  labelFocused: { opacity: 1 },
-  labelUnfocused: { opacity: 0.5 },
 });

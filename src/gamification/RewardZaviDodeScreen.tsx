@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { Text, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { MainStackParamList } from '../app/routes';
+import { BrandTabView } from '../components/BrandTabView';
 import { showToast } from '../components/ProgressHelpers';
 import { isValue, recordOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
@@ -39,19 +40,6 @@ const ROUTES: TabRoute[] = [
   { key: 'terms', title: 'T&C' },
 ];
 
-const TAB_LABELS = Object.fromEntries(
-  ROUTES.map((tab) => [
-    tab.key,
-    {
-      label: ({ route, focused }: { route: TabRoute; focused: boolean }) => (
-        <Text style={[styles.label, focused ? styles.labelFocused : styles.labelUnfocused]}>
-          {route.title}
-        </Text>
-      ),
-    },
-  ]),
-);
-
 /** The banner text: a total that is loosely 0 shows nothing after the blank. */
 export function zaviDodeBanner(reward_point: unknown): string {
   const zero = isValue(reward_point, 0) || reward_point === '';
@@ -61,7 +49,6 @@ export function zaviDodeBanner(reward_point: unknown): string {
 /** The user's Rudez Uver: the total, the share per programme and the terms. */
 export function RewardZaviDodeScreen(props: RewardZaviDodeProps) {
   const { t } = useTranslation();
-  const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [reward_point, setRewardPoint] = useState<unknown>(0);
   const page: PointXtraTabKey = index === 0 ? 'program_list' : 'terms';
@@ -119,20 +106,13 @@ export function RewardZaviDodeScreen(props: RewardZaviDodeProps) {
           {zaviDodeBanner(reward_point)}
         </Text>
       </View>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={_renderScene}
+      <BrandTabView
+        index={index}
+        routes={ROUTES}
         onIndexChange={_handleIndexChange}
+        renderScene={_renderScene}
         swipeEnabled={false}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            options={TAB_LABELS}
-          />
-        )}
+        labelStyle={styles.label}
       />
     </View>
   );

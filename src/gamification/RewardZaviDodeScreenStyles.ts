@@ -20,21 +20,9 @@ export const styles = StyleSheet.create({
     color: ColorPalette.white,
     ...font(AppSettings.MY_FONT_BOLD),
   },
-  tabBar: {
-    backgroundColor: ColorPalette.white,
-  },
-  indicator: {
-    backgroundColor: ColorPalette.colorPrimary,
-  },
   label: {
     fontSize: 16,
     color: ColorPalette.black,
     ...font(AppSettings.MY_FONT_REGULAR),
-  },
-  labelFocused: {
-    opacity: 1,
-  },
-  labelUnfocused: {
-    opacity: 0.5,
   },
 });

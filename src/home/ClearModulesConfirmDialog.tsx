@@ -1,7 +1,4 @@
-import { Text, TouchableOpacity } from 'react-native';
-
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
-import { styles } from './ClearModulesDialogStyles';
 import { ClearModulesPanel } from './ClearModulesPanel';
 
 const PICTURE = require('../../assets/drawable/image/clear_module.png');
@@ -30,31 +27,17 @@ const DEFAULTS: ConfirmInputs = {
 export function ClearModulesConfirmDialog(props: ClearModulesConfirmDialogProps) {
   const { visible, inputs, close } = useDialogLatch(props, DEFAULTS);
 
-  const onNegative = () => {
-    inputs.negativeOnPress?.();
-    close();
-  };
-  const onPositive = () => {
-    inputs.positiveOnPress?.();
-    close();
-  };
-
   return (
-    <ClearModulesPanel visible={visible} picture={PICTURE} title={inputs.title} body={inputs.body}>
-      <TouchableOpacity
-        style={[styles.button, styles.pairButton, styles.negative]}
-        onPress={onNegative}
-        accessibilityRole="button"
-      >
-        <Text style={[styles.label, styles.negativeLabel]}>{inputs.negativeLabel}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        style={[styles.button, styles.pairButton, styles.positive]}
-        onPress={onPositive}
-        accessibilityRole="button"
-      >
-        <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
-      </TouchableOpacity>
-    </ClearModulesPanel>
+    <ClearModulesPanel
+      visible={visible}
+      picture={PICTURE}
+      title={inputs.title}
+      body={inputs.body}
+      buttons={[
+        { tone: 'negative', label: inputs.negativeLabel, onPress: inputs.negativeOnPress },
+        { tone: 'positive', label: inputs.positiveLabel, onPress: inputs.positiveOnPress },
+      ]}
+      close={close}
+    />
   );
 }

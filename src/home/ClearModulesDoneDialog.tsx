@@ -1,7 +1,4 @@
-import { Text, TouchableOpacity } from 'react-native';
-
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
-import { styles } from './ClearModulesDialogStyles';
 import { ClearModulesPanel } from './ClearModulesPanel';
 
 const PICTURE = require('../../assets/drawable/image/clearmodule_done.png');
@@ -26,20 +23,14 @@ const DEFAULTS: DoneInputs = {
 export function ClearModulesDoneDialog(props: ClearModulesDoneDialogProps) {
   const { visible, inputs, close } = useDialogLatch(props, DEFAULTS);
 
-  const onPositive = () => {
-    inputs.positiveOnPress?.();
-    close();
-  };
-
   return (
-    <ClearModulesPanel visible={visible} picture={PICTURE} title={inputs.title} body={inputs.body}>
-      <TouchableOpacity
-        style={[styles.button, styles.singleButton, styles.positive]}
-        onPress={onPositive}
-        accessibilityRole="button"
-      >
-        <Text style={[styles.label, styles.positiveLabel]}>{inputs.positiveLabel}</Text>
-      </TouchableOpacity>
-    </ClearModulesPanel>
+    <ClearModulesPanel
+      visible={visible}
+      picture={PICTURE}
+      title={inputs.title}
+      body={inputs.body}
+      buttons={[{ tone: 'positive', label: inputs.positiveLabel, onPress: inputs.positiveOnPress }]}
+      close={close}
+    />
   );
 }

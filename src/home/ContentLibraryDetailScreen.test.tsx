@@ -11,17 +11,17 @@ import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import { modulePage, servePages } from '../../test/server/historyFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { libraryModule, registerCategories } from '../../test/server/libraryFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import type { ContentLibraryDetailParams, MainStackParamList } from '../app/routes';
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { setupTranslations } from '../i18n';
 import { showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
 import type { ModuleItem } from '../learning/moduleModels';
@@ -29,32 +29,19 @@ import { keyValueStore } from '../services/keyValueStore';
 import { ContentLibraryDetailScreen } from './ContentLibraryDetailScreen';
 import { ContentLibraryScreen } from './ContentLibraryScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 const PAGES = '/content_library/7/detail';
 const DESIGN: ContentLibraryDetailParams = { conlibID: 7, conlibName: 'Design' };
-const COMM_PROBLEM = "There's a data communication problem with the server";
 
-let toasts: string[];
-
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeSqlite.__reset();
   fakeFileSystem.__reset();
   updates.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Navigation = Awaited<ReturnType<typeof renderInStack>>['navigation'];
 const routeNames = (navigation: Navigation) =>

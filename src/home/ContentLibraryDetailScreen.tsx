@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
@@ -13,14 +12,13 @@ import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { installBackAction } from '../learning/backAction';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
 import { unusableIdReply } from '../learning/catalogueReply';
-import { useModuleLauncher } from '../learning/ModuleLauncher';
+import { offerSyncToStoredUser, useModuleLauncher } from '../learning/ModuleLauncher';
 import type { ModuleItem } from '../learning/moduleModels';
 import { leaveApp } from '../learning/ModuleScreen';
 import { serverIdOf, textOf, titleOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import { usePagedList } from '../learning/usePagedList';
 import { keyValueStore } from '../services/keyValueStore';
-import { logException } from '../services/logger';
 import { lockPortrait } from '../services/orientation';
 import { StorageKeys } from '../services/StorageHelpers';
 import { ContentLibraryAPI } from './contentLibraryApi';
@@ -56,14 +54,9 @@ export function ContentLibraryDetailScreen({ navigation, route }: Props) {
   });
 
   /** Never rejects: an unreadable user record must not hold up the list. */
-  const getUserData = async () => {
+  const getUserData = () => {
     const token = visit.current;
-    try {
-      const user = await readUserData();
-      if (user && visit.current === token) await launcher.offerSync(userIdText(user));
-    } catch (error) {
-      logException(error);
-    }
+    return offerSyncToStoredUser(launcher, () => visit.current === token);
   };
 
   const initializeComponent = () => {

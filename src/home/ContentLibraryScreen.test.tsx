@@ -8,12 +8,7 @@ import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { registerDashboardStart } from '../../test/server/dashboardFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   CATEGORIES,
   libraryModule,
@@ -24,9 +19,13 @@ import {
   registerQuietPostPlay,
 } from '../../test/server/libraryFixtures';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
-import { resetStores } from '../../test/stores';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { showRecentOpen } from '../learning/localDatabase';
 import { takeReturnCallback } from '../learning/playerCallbacks';
 import { keyValueStore } from '../services/keyValueStore';
@@ -35,35 +34,23 @@ import { ContentLibraryDetailScreen } from './ContentLibraryDetailScreen';
 import { ContentLibraryScreen } from './ContentLibraryScreen';
 import { SEARCH_DELAY_MS } from './useDashboardSearch';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 const DEFAULT_PICTURE = require('../../assets/drawable/image/default_trailer.png');
 
-let toasts: string[];
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeSqlite.__reset();
   fakeFileSystem.__reset();
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
 afterEach(() => {
   held.releaseAll();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 type Navigation = Awaited<ReturnType<typeof renderInStack>>['navigation'];

@@ -14,7 +14,6 @@ import {
   View,
 } from 'react-native';
 
-import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
@@ -26,7 +25,7 @@ import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { installBackAction } from '../learning/backAction';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
 import { readCatalogueReply } from '../learning/catalogueReply';
-import { useModuleLauncher } from '../learning/ModuleLauncher';
+import { offerSyncToStoredUser, useModuleLauncher } from '../learning/ModuleLauncher';
 import type { ModuleItem } from '../learning/moduleModels';
 import { isValue, listOf, serverIdOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
@@ -164,14 +163,9 @@ export function ContentLibraryScreen({ navigation }: Props) {
   });
 
   /** Never rejects: an unreadable user record must not hold up the grid. */
-  const getUserData = async () => {
+  const getUserData = () => {
     const token = visit.current;
-    try {
-      const user = await readUserData();
-      if (user && visit.current === token) await launcher.offerSync(userIdText(user));
-    } catch (error) {
-      logException(error);
-    }
+    return offerSyncToStoredUser(launcher, () => visit.current === token);
   };
 
   const handleRefresh = useLatestCallback(() => {

@@ -2,32 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderInStack } from '../../test/renderInStack';
 import { EVENTS, registerEvents } from '../../test/server/eventFixtures';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
+  collectToasts,
+  COMM_PROBLEM,
+  emptyStores,
+  NO_BODY,
+  serveLearningServer,
+} from '../../test/screenTestSetup';
 import { eventMarkDate } from './eventMarks';
 import { EventsScreen } from './EventsScreen';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
+const server = serveLearningServer();
+emptyStores();
+const toasts = collectToasts();
 const ALL_NAMES = ['Kick-off', 'Sales clinic', 'Coaching', 'Town hall'];
-
-let toasts: string[];
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  toasts = [];
-  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => jest.restoreAllMocks());
 
 async function renderEvents() {
   return renderInStack({
@@ -85,7 +74,7 @@ describe('the list', () => {
   });
 
   it.each<[string, DoubleAnswer, string | null, boolean]>([
-    ['no reply body', { httpStatus: 502, raw: 'Bad Gateway' }, COMM_PROBLEM, false],
+    ['no reply body', NO_BODY, COMM_PROBLEM, false],
     ['a 200 without a list', ok({ events: [] }), COMM_PROBLEM, false],
     ['a refused status', refusal(500, 'Server error'), 'Server error', false],
     ['an ended session', refusal(498, 'Your session has ended'), null, true],

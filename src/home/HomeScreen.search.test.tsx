@@ -16,17 +16,16 @@ import {
   reminderReplies,
 } from '../../test/server/dashboardFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
-import { resetStores } from '../../test/stores';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import { ColorPalette } from '../config/ColorPalette';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
 import type { ModuleItem } from '../learning/moduleModels';
 import { keyValueStore } from '../services/keyValueStore';
@@ -34,8 +33,9 @@ import { productFolder } from '../services/safePath';
 import { SearchAllAPI } from './dashboardApi';
 import { SEARCH_DELAY_MS } from './useDashboardSearch';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 
 /** Search results: a programme's module and a content-library module. */
 const WELCOME = moduleItem({ fullname: '  Welcome, as listed  ', course_name: ' Welcome ' });
@@ -44,16 +44,10 @@ const LIBRARY = {
   is_content_lib: 'Sales Skills',
 };
 
-let toasts: string[];
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeSqlite.__reset();
   fakeFileSystem.__reset();
   registerUnreadNotifications(server);
@@ -61,18 +55,11 @@ beforeEach(async () => {
   registerAppVersion(server, appVersionReplies.version(1));
   registerReminder(server, reminderReplies.reminder([]));
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
 afterEach(() => {
   held.releaseAll();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const searchRequests = () => server.requestsTo('/search_all').map((request) => request.body);

@@ -14,20 +14,20 @@ import {
   reminderReplies,
 } from '../../test/server/dashboardFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   registerNotificationInbox,
   registerUnreadNotifications,
 } from '../../test/server/notificationFixtures';
-import { resetStores } from '../../test/stores';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  emptyStores,
+  NO_BODY,
+  serveLearningServer,
+} from '../../test/screenTestSetup';
 import * as UserData from '../account/UserData';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { getOfflineData, saveScormOffline } from '../learning/localDatabase';
 import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
@@ -36,38 +36,26 @@ import { DashboardAPI } from './dashboardApi';
 import { EXIT_PRESS_WINDOW_MS } from './HomeScreen';
 import * as journeyReminder from './journeyReminder';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
+const toasts = collectToasts();
 const USER = JSON.stringify({ user: { user_id: 7, token: 't' }, firstname: 'Ana' });
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const SESSION_ENDED = 'Your session has ended';
 const CHAIN = ['/dashboard/completion', '/version', '/reminder/show'];
-
-let toasts: string[];
 
 /** The chain's requests, without the tab bar's unread count. */
 const chainRequests = () =>
   server.requests.map((request) => request.path).filter((path) => CHAIN.includes(path));
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   fakeSqlite.__reset();
   fakeNotifications.__reset();
   registerUnreadNotifications(server, { learning: 0, system: 0 });
   registerDashboard(server);
   registerAppVersion(server, appVersionReplies.version(1));
   registerReminder(server, reminderReplies.reminder([]));
-  await resetStores();
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 async function renderDashboard() {
   const view = await renderInStack({
@@ -202,7 +190,6 @@ describe('the start-up chain', () => {
   };
   const SESSION_498 = refusal(498, SESSION_ENDED);
   const REFUSED = refusal(500, 'Server error');
-  const NO_BODY: DoubleAnswer = { httpStatus: 502, raw: 'Bad Gateway' };
 
   it.each<[string, Step, DoubleAnswer, boolean, string[], boolean]>([
     ['the load answers 498', 'dashboard', SESSION_498, true, [], false],

@@ -4,18 +4,19 @@ import { useEffect } from 'react';
 import { Modal, Platform, View } from 'react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import {
   REMINDER_ITEMS,
   registerReminder,
   reminderReplies,
 } from '../../test/server/dashboardFixtures';
-import { resetStores } from '../../test/stores';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import type { MainStackParamList } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
 import { type JourneyReminderCheck, useJourneyReminder } from './useJourneyReminder';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 const FLAG = 'journeyComp_reminder';
 
 let events: string[];
@@ -51,11 +52,7 @@ async function focusAndCheck() {
 
 const reminderRequests = () => server.requestsTo('/reminder/show').length;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
+beforeEach(() => {
   events = [];
 });
 

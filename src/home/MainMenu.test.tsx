@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { resetStores } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
 import { keyValueStore } from '../services/keyValueStore';
 import { LearningJourneyBanner } from './LearningJourneyBanner';
 import { MainMenu } from './MainMenu';
@@ -56,10 +56,10 @@ function openSheet() {
   expect(screen.getByTestId('more-features-sheet')).toBeOnTheScreen();
 }
 
-beforeEach(async () => {
+emptyStores();
+beforeEach(() => {
   learningSupportOnPress.mockReset();
   clearModulesBtnOnPress.mockReset();
-  await resetStores();
 });
 afterEach(() => jest.restoreAllMocks());
 

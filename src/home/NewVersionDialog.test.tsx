@@ -3,17 +3,17 @@ import * as Application from 'expo-application';
 import { useEffect } from 'react';
 import { Linking, Modal, View } from 'react-native';
 
-import { type DoubleAnswer, LearningServerDouble } from '../../test/server/LearningServerDouble';
+import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { appVersionReplies, registerAppVersion } from '../../test/server/dashboardFixtures';
-import { resetStores } from '../../test/stores';
+import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { toastEmitter } from '../components/toastEmitter';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
 import { type AppVersionCheck, useAppVersionCheck } from './useAppVersionCheck';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 const TITLE = 'New Version 2.4.0 Available';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 
 /** What the dashboard was asked to do next. */
 let events: string[];
@@ -45,11 +45,7 @@ const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'
 const pressBackdrop = () => fireEvent.press(screen.getByTestId('dialog-backdrop'));
 const pressUpdate = () => fireEvent.press(screen.getByText('Update Now'));
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
+beforeEach(() => {
   events = [];
   toasts = [];
   syncShowing = false;

@@ -3,19 +3,17 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View } from 'react-native';
 
-import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList } from '../app/routes';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { CatalogueListPage } from '../learning/CatalogueListPage';
-import { useModuleLauncher } from '../learning/ModuleLauncher';
+import { offerSyncToStoredUser, useModuleLauncher } from '../learning/ModuleLauncher';
 import type { ModuleItem } from '../learning/moduleModels';
 import { serverIdOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import { usePagedList } from '../learning/usePagedList';
 import type { ApiResponse } from '../services/ApiClient';
-import { logException } from '../services/logger';
 import { HISTORY_ROW_HEIGHT, styles } from './HistoryListStyles';
 import { HistoryModuleRow } from './HistoryModuleRow';
 import { ListSkeletonRow } from './ListSkeletonRow';
@@ -74,14 +72,9 @@ export function PagedModuleTab({
   });
 
   /** Reads the signed-in user and offers the upload of their offline rows; never rejects. */
-  const getUserData = async () => {
+  const getUserData = () => {
     const token = visit.current;
-    try {
-      const user = await readUserData();
-      if (user && visit.current === token) await launcher.offerSync(userIdText(user));
-    } catch (error) {
-      logException(error);
-    }
+    return offerSyncToStoredUser(launcher, () => visit.current === token);
   };
 
   /** Page 0, with the user read beside it. */

@@ -16,46 +16,35 @@ import {
   modulePage,
   servePages,
 } from '../../test/server/historyFixtures';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+  collectToasts,
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { trackingValue } from '../../test/trackingFixtures';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { ColorPalette } from '../config/ColorPalette';
 import { saveScormOffline, showRecentOpen } from '../learning/localDatabase';
 import { productFolder } from '../services/safePath';
-import { storeToken, storeUserData } from '../services/StorageHelpers';
+import { storeUserData } from '../services/StorageHelpers';
 import { ContentLibraryDetailScreen } from './ContentLibraryDetailScreen';
 import { LearningHistoryScreen } from './LearningHistoryScreen';
 import { ProgressingModuleScreen } from './ProgressingModuleScreen';
 
-const server = new LearningServerDouble();
-let toasts: string[];
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeFileSystem.__reset();
   fakeSqlite.__reset();
   video.__reset();
   device.__reset();
-  await resetStores();
-  await storeToken('session-1');
   await storeUserData(JSON.stringify(learnerUserData));
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => jest.restoreAllMocks());
 
 type TabKey = keyof typeof HISTORY_PAGE_PATHS;
 type ScreenName = 'LearningHistory' | 'ProgressingModule';
@@ -103,8 +92,6 @@ async function openTab(tab: TabCase): Promise<Navigation> {
   }
   return navigation;
 }
-
-const COMM_PROBLEM = "There's a data communication problem with the server";
 
 /** The page numbers asked for under a path, in order. */
 const pagesAsked = (path: string) =>
@@ -234,7 +221,7 @@ describe.each(PAGED_CASES)('$name pages its list', (list) => {
 
   it.each<[string, DoubleAnswer, string]>([
     ['a refused status', refusal(500, 'Server busy'), 'Server busy'],
-    ['no reply body', { httpStatus: 502, raw: 'Bad Gateway' }, COMM_PROBLEM],
+    ['no reply body', NO_BODY, COMM_PROBLEM],
     ['a reply without a list', ok({ modules: [] }), COMM_PROBLEM],
   ])('shows the offline page for a first page with %s', async (_case, failure, toast) => {
     servePages(server, list.path, { 0: [failure, modulePage(1)] });

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { setTabBarVisible } from '../app/tabBar';
+import { BrandTabView } from '../components/BrandTabView';
 import { styles } from '../learning/ModuleTabBarStyles';
 import { lockPortrait } from '../services/orientation';
 import type { PagedModuleTabProps, PagedTabNavigation } from './PagedModuleTab';
@@ -23,26 +24,9 @@ interface PagedTabScreenProps {
 
 /** Two swipeable tabs of server-paged modules under the header; each tab loads when shown. */
 export function PagedTabScreen({ navigation, tabs }: PagedTabScreenProps) {
-  const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const page = tabs[index]?.key ?? tabs[0].key;
   const routes = useMemo(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
-  const labels = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((tab) => [
-          tab.key,
-          {
-            label: ({ focused }: { focused: boolean }) => (
-              <Text style={[styles.label, focused ? styles.labelFocused : styles.labelUnfocused]}>
-                {tab.title}
-              </Text>
-            ),
-          },
-        ]),
-      ),
-    [routes],
-  );
 
   useEffect(() => setTabBarVisible(navigation, true), [navigation]);
   useFocusEffect(
@@ -60,20 +44,13 @@ export function PagedTabScreen({ navigation, tabs }: PagedTabScreenProps) {
 
   return (
     <View style={styles.container}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
+      <BrandTabView
+        index={index}
+        routes={routes}
         onIndexChange={setIndex}
+        renderScene={renderScene}
         swipeEnabled
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            options={labels}
-          />
-        )}
+        labelStyle={styles.label}
       />
     </View>
   );

@@ -1,19 +1,15 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
 
-import { LearningServerDouble } from '../../test/server/LearningServerDouble';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { appVersionReplies, registerAppVersion } from '../../test/server/dashboardFixtures';
-import { resetStores } from '../../test/stores';
 import { AppSettings } from '../config/AppSettings';
 import { loadAppVersion, openStorePage } from './appVersion';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
+beforeEach(() => {
   jest.replaceProperty(Application, 'nativeBuildVersion', '45');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,21 +5,23 @@ import * as fakeSqlite from '../../test/fakes/sqlite';
 import * as fakeUpdates from '../../test/fakes/updates';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { registerDashboardStart } from '../../test/server/dashboardFixtures';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
+  collectToasts,
+  COMM_PROBLEM,
+  emptyStores,
+  NO_BODY,
+  serveLearningServer,
+} from '../../test/screenTestSetup';
 import { restartApp } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
 import { stopListeningForUrls } from '../services/linking';
 import { __resetDeepLinkRun } from './deepLinks';
 import { HomeScreen } from './HomeScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
+const toasts = collectToasts();
 const LINK = 'brivanetessaly://learning.tessaly.example/open';
 const MODULE_TARGET = {
   flag: 'learning_journey',
@@ -30,22 +32,15 @@ const MODULE_TARGET = {
 };
 const CATEGORY_TARGET = { flag: 'content_library', category_id: '44', category_name: 'Leadership' };
 
-let toasts: string[];
 /** The URL receivers the app has installed and not removed. */
 let urlReceivers: ((event: { url: string }) => void)[];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   fakeSqlite.__reset();
   fakeUpdates.__reset();
   __resetDeepLinkRun();
   registerDashboardStart(server);
-  await resetStores();
-  toasts = [];
   urlReceivers = [];
-  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, receiver) => {
     const handler = receiver as (event: { url: string }) => void;
@@ -54,10 +49,7 @@ beforeEach(async () => {
     return { remove } as unknown as EmitterSubscription;
   });
 });
-afterEach(() => {
-  stopListeningForUrls();
-  jest.restoreAllMocks();
-});
+afterEach(() => stopListeningForUrls());
 
 function registerCheck(answer: DoubleAnswer) {
   server.api('POST', '/deeplink/check', answer);
@@ -213,11 +205,7 @@ describe('a link that opens nothing', () => {
   it.each([
     ['refused (499)', refusal(499, 'This link is not for you'), 'This link is not for you'],
     ['another failed status', refusal(500, 'Server error'), 'Server error'],
-    [
-      'no reply body',
-      { httpStatus: 502, raw: 'Bad Gateway' },
-      "There's a data communication problem with the server",
-    ],
+    ['no reply body', NO_BODY, COMM_PROBLEM],
     ['an empty target list', ok([]), null],
     ['a module target without its course', ok([{ ...MODULE_TARGET, course_id: '' }]), null],
     [

@@ -142,6 +142,22 @@ async function loadChosenDetail(
   };
 }
 
+/**
+ * Reads the stored user and, while `isCurrent()` still holds, offers the upload of their offline
+ * rows through the launcher. Never rejects: a failure is logged.
+ */
+export async function offerSyncToStoredUser(
+  launcher: Pick<ModuleLauncher, 'offerSync'>,
+  isCurrent: () => boolean,
+): Promise<void> {
+  try {
+    const user = await readUserData();
+    if (user && isCurrent()) await launcher.offerSync(userIdText(user));
+  } catch (error) {
+    logException(error);
+  }
+}
+
 /** The module-launch unit that every list of modules embeds; its state lives with its host. */
 export function useModuleLauncher(
   options: ModuleLauncherOptions,
@@ -285,12 +301,7 @@ export function useModuleLauncher(
   /** The return from the player: the offline check, then the post-play chain. */
   const onReturnBackPage = useLatestCallback(async (result: PlayResult) => {
     if ((options.offlineCheckAfterPlay ?? 'awaited') === 'awaited') {
-      try {
-        const user = await readUserData();
-        if (user) await offerSync(userIdText(user));
-      } catch (error) {
-        logException(error);
-      }
+      await offerSyncToStoredUser({ offerSync }, () => true);
     }
     (options.onPostPlay ?? chain.start)(result);
   });

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Platform, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { BackHandler, Platform, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
+import { BrandTabView } from '../components/BrandTabView';
 import { restartApp } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
 import { lockPortrait } from '../services/orientation';
@@ -44,23 +45,9 @@ export async function leaveApp(): Promise<void> {
   else await restartApp();
 }
 
-const TAB_LABELS = Object.fromEntries(
-  ROUTES.map((tab) => [
-    tab.key,
-    {
-      label: ({ route, focused }: { route: TabRoute; focused: boolean }) => (
-        <Text style={[styles.label, focused ? styles.labelFocused : styles.labelUnfocused]}>
-          {route.title}
-        </Text>
-      ),
-    },
-  ]),
-);
-
 /** The essential and supporting modules of one course, in two swipeable tabs. */
 export function ModuleScreen(props: ModuleScreenProps) {
   const { navigation, route } = props;
-  const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const page: ModuleTabKey = index === 0 ? 'essential' : 'supporting';
   const backRule = useRef<BackRule>({
@@ -130,20 +117,13 @@ export function ModuleScreen(props: ModuleScreenProps) {
 
   return (
     <View style={styles.container}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
+      <BrandTabView
+        index={index}
+        routes={ROUTES}
         onIndexChange={setIndex}
+        renderScene={renderScene}
         swipeEnabled
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            options={TAB_LABELS}
-          />
-        )}
+        labelStyle={styles.label}
       />
     </View>
   );

@@ -9,18 +9,10 @@ export const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: ColorPalette.white,
   },
-  tabBar: {
-    backgroundColor: ColorPalette.white,
-  },
-  indicator: {
-    backgroundColor: ColorPalette.colorPrimary,
-  },
   label: {
     fontSize: 16,
     ...font(AppSettings.MY_FONT_REGULAR),
     color: ColorPalette.black,
     textTransform: 'capitalize',
   },
-  labelFocused: { opacity: 1 },
-  labelUnfocused: { opacity: 0.5 },
 });

@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Platform, Text, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { replaceRoot } from '../app/rootNavigation';
+import { BrandTabView } from '../components/BrandTabView';
 import type { MainTabParamList, NotificationStackParamList } from '../app/routes';
 import { isValue, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
@@ -51,24 +52,6 @@ const TAB_OF_NOTIF_TYPE = new Map<unknown, number>([
   ['system', SYSTEM_INDEX],
 ]);
 
-const TAB_LABELS = Object.fromEntries(
-  ROUTES.map((tab) => [
-    tab.key,
-    {
-      label: ({ route, focused }: { route: TabRoute; focused: boolean }) => (
-        <Text
-          style={[
-            NotificationTabStyles.label,
-            focused ? NotificationTabStyles.labelFocused : NotificationTabStyles.labelUnfocused,
-          ]}
-        >
-          {route.title}
-        </Text>
-      ),
-    },
-  ]),
-);
-
 interface Selection {
   index: number;
   /** Each change reloads the selected tab. */
@@ -77,7 +60,6 @@ interface Selection {
 
 /** The notification inbox: Learning and System tabs, each with its unread and read sections. */
 export function NotificationScreen({ navigation }: Props) {
-  const layout = useWindowDimensions();
   const [selection, setSelection] = useState<Selection>({ index: 0, reloadSignal: 0 });
   const page = ROUTES[selection.index]?.key ?? 'learning_notif';
   const pushService = useRef<PushNotificationService | undefined>(undefined);
@@ -148,20 +130,13 @@ export function NotificationScreen({ navigation }: Props) {
 
   return (
     <GestureHandlerRootView style={styles.container}>
-      <TabView
-        navigationState={{ index: selection.index, routes: ROUTES }}
-        renderScene={renderScene}
+      <BrandTabView
+        index={selection.index}
+        routes={ROUTES}
         onIndexChange={(index) => setSelection((s) => ({ ...s, index }))}
+        renderScene={renderScene}
         swipeEnabled={false}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={NotificationTabStyles.tabBar}
-            indicatorStyle={NotificationTabStyles.indicator}
-            options={TAB_LABELS}
-          />
-        )}
+        labelStyle={NotificationTabStyles.label}
       />
     </GestureHandlerRootView>
   );

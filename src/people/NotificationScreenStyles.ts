@@ -5,7 +5,7 @@ import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
 import { NOTIFICATION_HEADER_HEIGHT } from './NotificationRowStyles';
 
-/** The inbox's tab bar: white, a primary-colour indicator, the other label at half opacity. */
+/** The inbox's tab labels, as the module tabs draw them. */
 export { styles as NotificationTabStyles } from '../learning/ModuleTabBarStyles';
 
 export const styles = StyleSheet.create({

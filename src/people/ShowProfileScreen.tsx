@@ -9,6 +9,7 @@ import { BackHandler, ScrollView, Text, TouchableOpacity, View } from 'react-nat
 import { drawAvatarColour, ProfileAvatar } from '../components/ProfileAvatar';
 import { FullImageViewer } from '../components/FullImageViewer';
 import { loadDetailProfileAPI } from '../account/profileApi';
+import { readProfileReply } from '../account/profileReply';
 import type {
   ChatDetailParams,
   ChatStackParamList,
@@ -21,7 +22,7 @@ import { CustomConfirmDialog } from '../components/CustomConfirmDialog';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading, showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { ColorPalette } from '../config/ColorPalette';
-import { isSet, recordOf, textOf } from '../learning/serverValues';
+import { isSet, textOf } from '../learning/serverValues';
 import type { ApiResponse } from '../services/ApiClient';
 import { checkValidUrl } from '../services/CommonUtils';
 import { logException, logFailure, logParams, logResponse } from '../services/logger';
@@ -147,28 +148,24 @@ function ShowProfilePage({ profileRoute }: { profileRoute: ProfileRoute }) {
         : NOT_AN_ID;
       if (generation.current !== token) return;
       try {
-        if (!reply.data) {
+        const read = readProfileReply(reply, { malformed: 'emptyProfile' });
+        if (read.kind === 'noReply') {
           logFailure('load_detail_profile', reply.failure);
           showToast(t('common:api_comm_problem'));
           patch({ isLoadingSpinner: false, data_profile: null });
           return;
         }
-        logResponse('load_detail_profile', reply.data);
-        if (reply.data.status !== 200) {
-          showToast(reply.data.message);
+        logResponse('load_detail_profile', read.body);
+        if (read.kind === 'refused') {
+          showToast(read.body.message);
           patch({ isLoadingSpinner: false });
           return;
         }
-        const profile = recordOf(reply.data.data) ?? {};
-        const firstname = textOf(profile.firstname);
-        const lastname = textOf(profile.lastname);
+        const { profile } = read;
         patch({
           isLoadingSpinner: false,
           data_profile: profile,
-          firstname,
-          lastname,
-          fullname: `${firstname} ${lastname}`,
-          url_picture: textOf(profile.picture),
+          ...read.names,
           user_email: textOf(profile.email),
           position: textOf(profile.position),
           directorate: textOf(profile.directorate),

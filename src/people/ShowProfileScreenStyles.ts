@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
+import { profileBand, profileDetailLabel, profileFullname } from '../account/ProfileStyles';
 
 /** The style sheet of another user's profile, in the main stack and in the chat stack. */
 export const ShowProfileParticipantStyles = StyleSheet.create({
@@ -21,13 +22,7 @@ export const ShowProfileParticipantStyles = StyleSheet.create({
     borderColor: ColorPalette.white,
     overflow: 'hidden',
   },
-  fullname: {
-    marginTop: 12,
-    fontSize: 18,
-    ...font(AppSettings.MY_FONT_BOLD),
-    color: ColorPalette.black,
-    textAlign: 'center',
-  },
+  fullname: profileFullname,
   position: {
     fontSize: 14,
     ...font(AppSettings.MY_FONT_REGULAR),
@@ -35,10 +30,8 @@ export const ShowProfileParticipantStyles = StyleSheet.create({
     textAlign: 'center',
   },
   band: {
+    ...profileBand,
     alignSelf: 'stretch',
-    height: 16,
-    marginTop: 28,
-    backgroundColor: ColorPalette.colorClosedGrey,
   },
   discussStrip: {
     alignSelf: 'stretch',
@@ -58,11 +51,7 @@ export const ShowProfileParticipantStyles = StyleSheet.create({
     padding: 40,
     gap: 16,
   },
-  label: {
-    fontSize: 14,
-    ...font(AppSettings.MY_FONT_BOLD),
-    color: ColorPalette.black,
-  },
+  label: profileDetailLabel,
   value: {
     marginTop: 5,
     fontSize: 12,
