@@ -11,29 +11,19 @@ import {
   registerClaim,
 } from '../../test/server/achievementFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import type { AchievementsParams } from '../app/routes';
-import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
 import { AchievementsScreen } from './AchievementsScreen';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 502, raw: 'Bad Gateway' };
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-});
+const server = serveLearningServer();
+signedInStores();
 
 /** The screen over the dashboard and one more screen, as the profile or a notice opens it. */
 async function renderAchievements(params?: AchievementsParams) {

@@ -14,13 +14,13 @@ import {
   OWN_ENTRY,
   registerLeaderboard,
 } from '../../test/server/leaderboardFixtures';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { toastEmitter } from '../components/toastEmitter';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
@@ -32,21 +32,14 @@ import type { BoardOrder } from './leaderboardSelection';
 import { ModuleLeaderboardTab } from './ModuleLeaderboardTab';
 import { ProgramLeaderboardTab } from './ProgramLeaderboardTab';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 502, raw: 'Bad Gateway' };
-
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 let toasts: string[];
 let stopToasts: () => void;
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
   toasts = [];
   stopToasts = toastEmitter.subscribe((message) => void toasts.push(message));

@@ -21,13 +21,13 @@ import {
   registerLeaderboard,
   registerLevelLists,
 } from '../../test/server/leaderboardFixtures';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import type { MainStackParamList } from '../app/routes';
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { toastEmitter } from '../components/toastEmitter';
@@ -38,25 +38,19 @@ import { STALE_REPLY_LINE } from './LeaderboardBoard';
 import { LeaderboardsScreen } from './LeaderboardsScreen';
 import { type LevelTab, SelectListDialog } from './SelectListDialog';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 502, raw: 'Bad Gateway' };
 const LEVELS: LevelTab[] = ['tab1', 'tab2', 'tab3'];
 
 // The boards of the tabs not shown are hidden from accessibility, and tests read them too.
 configure({ defaultIncludeHiddenElements: true });
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 let toasts: string[];
 let stopToasts: () => void;
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
   toasts = [];
   stopToasts = toastEmitter.subscribe((message) => void toasts.push(message));

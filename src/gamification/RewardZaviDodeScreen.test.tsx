@@ -6,25 +6,20 @@ import { Linking } from 'react-native';
 
 import * as webView from '../../test/fakes/webView';
 import { renderInStack } from '../../test/renderInStack';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import { NO_BODY, PROGRAM_POINTS, registerPointXtra } from '../../test/server/rewardFixtures';
-import { resetStores } from '../../test/stores';
 import type { MainStackParamList } from '../app/routes';
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
-import { keyValueStore } from '../services/keyValueStore';
 import { RewardZaviDodeScreen } from './RewardZaviDodeScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const TERMS = AppSettings.url_point_xtra_term;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
+beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,13 +5,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as audio from '../../test/fakes/audio';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { releaseAndSettle } from '../../test/releaseAndSettle';
 import {
   GRANTED,
@@ -24,23 +20,17 @@ import {
   registerRewardHistory,
   rewardDetail,
 } from '../../test/server/rewardFixtures';
-import { resetStores } from '../../test/stores';
-import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
 import { RewardsDetailScreen } from './RewardsDetailScreen';
 import { RewardsHistoryScreen } from './RewardsHistoryScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const REDEEM_PATH = '/gamification/redeem_reward/12/71';
 const PARAMS = { journey_id: 12, reward_id: 71, reward_title: 'Coffee Voucher' };
 let logLines: string[] = [];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
+beforeEach(() => {
   logLines = [];
   audio.__reset();
   setLogSink((line) => logLines.push(line));

@@ -2,22 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderInStack } from '../../test/renderInStack';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import { historyItem, NO_BODY, registerRewardHistory } from '../../test/server/rewardFixtures';
-import { resetStores } from '../../test/stores';
-import { keyValueStore } from '../services/keyValueStore';
 import { RewardsHistoryScreen } from './RewardsHistoryScreen';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-});
+const server = serveLearningServer();
+signedInStores();
 
 function renderHistory() {
   return renderInStack({

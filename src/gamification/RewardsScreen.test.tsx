@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { JOURNEYS } from '../../test/server/catalogueFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import { releaseAndSettle } from '../../test/releaseAndSettle';
 import {
   NO_BODY,
@@ -12,18 +13,14 @@ import {
   rewardItem,
   rewardsReply,
 } from '../../test/server/rewardFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { RewardsScreen } from './RewardsScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
+beforeEach(() => {
   server.api('GET', '/journey', ok({ journeys: JOURNEYS }));
 });
 

@@ -1,5 +1,5 @@
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { ok } from '../../test/server/LearningServerDouble';
 import type { ApiResponse } from '../services/ApiClient';
 import {
   getPointXtra,
@@ -9,15 +9,9 @@ import {
   redeemReward,
 } from './gamificationApi';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 const MESSAGE = { title: 'Congratulations!', description: 'Show the code.' };
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-});
 
 describe('GamificationAPI', () => {
   it.each<[string, string, () => Promise<ApiResponse<unknown, unknown>>, object]>([

@@ -3,17 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fakeClipboard from '../../test/fakes/clipboard';
 import * as fakeNotifications from '../../test/fakes/notifications';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  emptyStores,
+  serveLearningServer,
+} from '../../test/screenTestSetup';
 import { userDataFixture } from '../../test/server/accountFixtures';
 import { chatPush, CONVERSATION, ME, PARTNER, registerChat } from '../../test/server/chatFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import type { ChatDetailParams } from '../app/routes';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
 import { ChatDetailScreen } from './ChatDetailScreen';
@@ -23,8 +22,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
+const server = serveLearningServer();
+emptyStores();
+const toasts = collectToasts();
 const PARAMS: ChatDetailParams = {
   to_id: PARTNER,
   firstname: 'Budi',
@@ -34,26 +34,15 @@ const PARAMS: ChatDetailParams = {
 const LAYOUT = { nativeEvent: { layout: { width: 400, height: 800 } } };
 const INPUT = "Let's Chat !";
 
-let toasts: string[];
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   registerChat(server);
   fakeNotifications.__reset();
   fakeClipboard.__reset();
-  await resetStores();
   await keyValueStore.setItem(
     'userData',
     JSON.stringify(userDataFixture({ user: { user_id: ME, token: 't' } })),
   );
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => jest.restoreAllMocks());
 
 /**
  * Waits until the conversation view shows `text`; the view lays itself out first, which a

@@ -3,45 +3,29 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import * as fakeNotifications from '../../test/fakes/notifications';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { collectToasts, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { chatListItem, PARTNER, registerChat } from '../../test/server/chatFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
+import { type DoubleAnswer, ok } from '../../test/server/LearningServerDouble';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
 import { ChatScreen } from './ChatScreen';
 import { PEOPLE_SEARCH_DELAY_MS } from './usePeopleList';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
+collectToasts();
 const CITRA = chatListItem({
   user: { id: 92, firstname: 'Citra', lastname: 'Dewi', picture: '' },
   detail: { message: 'Thanks!' },
 });
 
-let toasts: string[];
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   server.onAnswered = undefined;
   registerChat(server);
   fakeNotifications.__reset();
-  await resetStores();
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 async function openChatList() {
   const view = await renderInStack({

@@ -3,18 +3,14 @@ import { Alert, type AlertButton, BackHandler, Platform, StyleSheet } from 'reac
 
 import * as fakeNotifications from '../../test/fakes/notifications';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   notificationItem,
   notificationListReply,
   registerNotificationInbox,
 } from '../../test/server/notificationFixtures';
-import { resetStores, storedEntries } from '../../test/stores';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
 import { NotificationHandler } from '../services/NotificationHandler';
@@ -23,23 +19,18 @@ import { NotificationAPI, type NotificationItem, type ReadAllFlag } from './noti
 import { notificationPicture } from './NotificationRow';
 import { NotificationScreen } from './NotificationScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const LEARNING_PATH = '/notification/learning/';
 const SYSTEM_PATH = '/notification';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 const NOTIF_ICON = require('../../assets/drawable/icon/ic_notif.png');
 const USER_ICON = require('../../assets/drawable/icon/ic_user.png');
 
 let lists: { learning: NotificationItem[]; system: NotificationItem[] };
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 afterEach(() => jest.restoreAllMocks());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   fakeNotifications.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   lists = {
     learning: [notificationItem(1, 0), notificationItem(2, 1)],
     system: [notificationItem(11, 0), notificationItem(12, 1)],

@@ -5,11 +5,7 @@ import { Platform } from 'react-native';
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';
 import {
   BUDI,
   CITRA,
@@ -20,37 +16,30 @@ import {
   person,
   registerParticipants,
 } from '../../test/server/peopleFixtures';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
+import {
+  collectToasts,
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
 import { keyValueStore } from '../services/keyValueStore';
 import { ParticipantAPI } from './participantApi';
 import { ParticipantScreen } from './ParticipantScreen';
 import { PEOPLE_SEARCH_DELAY_MS } from './usePeopleList';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 500, raw: 'down' };
-
-const server = new LearningServerDouble();
-let toasts: string[];
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 let held: ReturnType<typeof heldAnswers>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   held = heldAnswers();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
 afterEach(() => {
   held.releaseAll();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const listPages = () =>

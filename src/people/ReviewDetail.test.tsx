@@ -4,12 +4,8 @@ import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSharing from '../../test/fakes/sharing';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { userDataFixture } from '../../test/server/accountFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { collectToasts, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   registerReviews,
   reviewActivity,
@@ -17,8 +13,6 @@ import {
   RINA,
   SUPERVISOR_ID,
 } from '../../test/server/reviewFixtures';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { keyValueStore } from '../services/keyValueStore';
 import { answerFilePath, DOWNLOADED_TOAST, DOWNLOADING_TOAST } from './answerFile';
 import type { ReviewDetailItem } from './reviewApi';
@@ -26,7 +20,9 @@ import { ReviewDetail } from './ReviewDetail';
 import { ReviewModuleScreen } from './ReviewModuleScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 const DETAIL_PARAMS = {
   user_id: RINA.userid,
   url_picture: RINA.picture,
@@ -35,26 +31,16 @@ const DETAIL_PARAMS = {
   department: RINA.department,
   module_id: 305,
 };
-let toasts: string[];
 /** What the detail endpoint answers now; a success removes the graded activity from it. */
 let activities: ReviewDetailItem[];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   fakeFileSystem.__reset();
   fakeSharing.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem(
     'userData',
     JSON.stringify(userDataFixture({ user: { user_id: SUPERVISOR_ID, token: 'session-1' } })),
   );
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
   activities = [reviewActivity(501)];
   registerReviews(server, {
     users: ok([RINA]),
@@ -66,7 +52,6 @@ beforeEach(async () => {
     },
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const gradeRequests = () => server.requestsTo('/mobileservice/reviewgrade.php');
 const detailLoads = () => server.requestsTo('/review/detail/305/81');

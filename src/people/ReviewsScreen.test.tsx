@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
+import { collectToasts, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   registerReviews,
   reviewModule,
@@ -10,28 +11,13 @@ import {
   RINA,
   TONO,
 } from '../../test/server/reviewFixtures';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
-import { keyValueStore } from '../services/keyValueStore';
 import { ReviewModuleScreen } from './ReviewModuleScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 const USER_ICON = require('../../assets/drawable/icon/ic_user.png');
-let toasts: string[];
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
-});
-afterEach(() => jest.restoreAllMocks());
 
 const userLoads = () => server.requestsTo('/review/user');
 

@@ -3,40 +3,26 @@ import { BackHandler } from 'react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+  collectToasts,
+  COMM_PROBLEM,
+  NO_BODY,
+  serveLearningServer,
+  signedInStores,
+} from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { registerContacts } from '../../test/server/peopleFixtures';
 import { profileFixture } from '../../test/server/profileFixtures';
-import { resetStores } from '../../test/stores';
 import type { ProfileData } from '../account/profileApi';
-import * as ProgressHelpers from '../components/ProgressHelpers';
-import { keyValueStore } from '../services/keyValueStore';
 import { ShowProfileChatScreen, ShowProfileParticipantScreen } from './ShowProfileScreen';
 
-const COMM_PROBLEM = "There's a data communication problem with the server";
-const NO_BODY: DoubleAnswer = { httpStatus: 500, raw: 'down' };
 const COLLEAGUE = 61;
 const PICTURE = 'https://cdn.tessaly.example/users/61.png';
 
-const server = new LearningServerDouble();
-let toasts: string[];
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  registerContacts(server);
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => registerContacts(server));
 
 const colleague = (overrides: Partial<ProfileData> = {}) =>
   profileFixture({

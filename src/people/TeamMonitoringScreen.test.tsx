@@ -2,29 +2,24 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
-import { LearningServerDouble, refusal } from '../../test/server/LearningServerDouble';
+import { COMM_PROBLEM, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { refusal } from '../../test/server/LearningServerDouble';
 import {
   registerTeamProgress,
   TEAM_MEMBERS,
   TEAM_PROGRESS_PATH,
   teamProgressReply,
 } from '../../test/server/teamFixtures';
-import { resetStores } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { FILL_MS } from './progressFill';
 import { TeamMonitoringScreen } from './TeamMonitoringScreen';
 
-const server = new LearningServerDouble();
-const COMM_PROBLEM = "There's a data communication problem with the server";
+const server = serveLearningServer();
+signedInStores();
 const DEFAULT_USER_PICTURE = require('../../assets/drawable/icon/ic_user.png');
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify(learnerUserData));
   registerTeamProgress(server);
 });

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeIntentLauncher from '../../test/fakes/intentLauncher';
 import * as fakeSharing from '../../test/fakes/sharing';
-import { LearningServerDouble } from '../../test/server/LearningServerDouble';
+import { serveLearningServer } from '../../test/screenTestSetup';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { fileUri } from '../services/fileSystem';
 import {
@@ -20,13 +20,10 @@ import {
   getUrlExtension,
 } from './answerFile';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
 let toasts: string[];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   fakeFileSystem.__reset();
   fakeSharing.__reset();
   fakeIntentLauncher.__reset();

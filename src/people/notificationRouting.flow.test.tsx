@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, Platform } from 'react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { registerAchievements } from '../../test/server/achievementFixtures';
 import { registerCatalogue } from '../../test/server/catalogueFixtures';
 import { registerDashboardStart } from '../../test/server/dashboardFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { ok } from '../../test/server/LearningServerDouble';
 import {
   notificationItem,
   readMarks,
@@ -15,29 +16,23 @@ import {
 } from '../../test/server/notificationFixtures';
 import { registerProfile } from '../../test/server/profileFixtures';
 import { registerReviews } from '../../test/server/reviewFixtures';
-import { resetStores } from '../../test/stores';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
-import { keyValueStore } from '../services/keyValueStore';
 import type { NotificationItem } from './notificationApi';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const FLAGS = { is_directly: true, is_from_notif: true };
 
 let lists: { learning: NotificationItem[]; system: NotificationItem[] };
 /** A read mark held back by a test; let go after each test so that no request outlives it. */
 let heldMark: ReturnType<typeof heldAnswers> | undefined;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 afterEach(() => {
   heldMark?.releaseAll(ok([], 'Notification read'));
   heldMark = undefined;
   jest.restoreAllMocks();
 });
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
+beforeEach(() => {
   registerDashboardStart(server);
   registerCatalogue(server);
   registerUnreadNotifications(server);

@@ -1,16 +1,13 @@
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { ok } from '../../test/server/LearningServerDouble';
 import { registerReviews } from '../../test/server/reviewFixtures';
-import { resetStores } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { ReviewAPI } from './reviewApi';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
-  await resetStores();
   await keyValueStore.setItem('token', 'session-7');
   registerReviews(server, { users: ok([{ userid: 1 }]) });
 });
