@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { emptyStores } from '../../test/screenTestSetup';
 import { loginReplies, registerLogin } from '../../test/server/accountFixtures';
 import { LearningServerDouble } from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
 import { AppSettings } from '../config/AppSettings';
 import { __startNewRun, isReloadedRun } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
@@ -18,6 +18,7 @@ jest.mock(
 
 /** The build's root, and a second server that the debug picker may have stored. */
 const servers = { build: new LearningServerDouble(), picked: new LearningServerDouble() };
+emptyStores();
 
 beforeAll(async () => {
   await servers.build.start();
@@ -27,12 +28,11 @@ afterAll(async () => {
   await servers.build.stop();
   await servers.picked.stop();
 });
-beforeEach(async () => {
+beforeEach(() => {
   for (const server of Object.values(servers)) {
     server.reset();
     registerLogin(server, loginReplies.wrongCredentials());
   }
-  await resetStores();
   // The splash runs on fake time; HTTP still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
 });

@@ -3,11 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { IntroSliderScreen } from './IntroSliderScreen';
 
+emptyStores();
 beforeAll(() => Ionicons.loadFont());
-beforeEach(resetStores);
 
 function openSlider() {
   return renderInStack({

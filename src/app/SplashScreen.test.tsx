@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { resetStores } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
 import { AppSettings } from '../config/AppSettings';
 import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
@@ -22,10 +22,8 @@ async function store(entries: Record<string, string>) {
   for (const [key, value] of Object.entries(entries)) await keyValueStore.setItem(key, value);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetStores();
-});
+emptyStores();
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

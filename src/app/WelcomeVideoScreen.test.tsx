@@ -2,14 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { __players, __reset } from '../../test/fakes/video';
 import { renderInStack } from '../../test/renderInStack';
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { WelcomeVideoScreen } from './WelcomeVideoScreen';
 
-beforeEach(async () => {
-  __reset();
-  await resetStores();
-});
+emptyStores();
+beforeEach(() => __reset());
 
 async function openVideo(slideTutorial?: string) {
   if (slideTutorial !== undefined) await keyValueStore.setItem('slideTutorial', slideTutorial);

@@ -3,6 +3,7 @@ import { Alert, Platform } from 'react-native';
 
 import * as page from '../../test/fakes/webView';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
+import { collectToasts, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from '../../test/server/accountFixtures';
 import {
   CATALOGUE_PACKAGES,
@@ -10,11 +11,9 @@ import {
   registerCatalogue,
 } from '../../test/server/catalogueFixtures';
 import { registerDashboardStart } from '../../test/server/dashboardFixtures';
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { ok } from '../../test/server/LearningServerDouble';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
 import { servePackages } from '../../test/server/scormPackages';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { getOfflineData, isCompletedOffline } from '../learning/localDatabase';
 import { fileUri } from '../services/fileSystem';
 import { keyValueStore } from '../services/keyValueStore';
@@ -29,7 +28,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
+collectToasts();
 const ACCOUNT = FIXTURE_ACCOUNTS[0]!;
 const USER_ID = '4711';
 const MODULE = ESSENTIAL_MODULES.modules[0]!;
@@ -63,18 +64,13 @@ function requestPaths(): string[] {
   return server.requests.map((request) => request.path.replace(/^\/api\/public\/index\.php/, ''));
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   installRuntimeScripts();
-  await resetStores();
   // A device that has seen the intro and the list's coach mark before.
   await keyValueStore.setItem(StorageKeys.slideTutorial, 'true');
   await keyValueStore.setItem(StorageKeys.tutorScrollDown, 'true');
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation(() => undefined);
 
   registerFixtureAccounts(server);
   registerUnreadNotifications(server);
@@ -95,7 +91,6 @@ beforeEach(async () => {
     ok({ has_rating: 0, is_submit: 0, is_completed: 1 }),
   );
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('signs in, plays a downloaded module, uploads its tracking and runs the checks after play', async () => {
   // The splash runs on fake time; the rest of the road on real time.

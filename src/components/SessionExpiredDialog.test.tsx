@@ -8,11 +8,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 
-beforeEach(resetStores);
+emptyStores();
 
 describe('SessionExpiredDialog texts', () => {
   it('shows its defaults when the parent passes no texts', () => {

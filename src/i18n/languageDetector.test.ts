@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 
 import { __setLocales } from '../../test/fakes/localization';
-import { resetStores } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
 import { initTranslations } from './index';
@@ -21,7 +21,7 @@ function captureLog(): string[] {
   return lines;
 }
 
-beforeEach(resetStores);
+emptyStores();
 afterEach(() => jest.restoreAllMocks());
 
 describe('language detection at start-up', () => {

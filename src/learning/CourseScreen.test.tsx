@@ -11,22 +11,16 @@ import {
   registerCatalogue,
   UNUSABLE_IDS,
 } from '../../test/server/catalogueFixtures';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
-import { resetStores, storedEntries } from '../../test/stores';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import type { CourseParams } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
 import { CourseScreen } from './CourseScreen';
 import { UNDERSTAND_DELAY_MS } from './PlacementTestTutorialDialog';
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
-});
+const server = serveLearningServer();
+signedInStores();
 afterEach(() => jest.useRealTimers());
 
 const routeNames = (navigation: Awaited<ReturnType<typeof renderCourses>>['navigation']) =>

@@ -9,24 +9,15 @@ import {
   registerCatalogue,
   UNUSABLE_IDS,
 } from '../../test/server/catalogueFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores, storedEntries } from '../../test/stores';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { JourneyScreen } from './JourneyScreen';
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveLearningServer();
+signedInStores();
 beforeEach(async () => {
-  server.reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   // The coach mark was closed before, unless a test says otherwise.
   await keyValueStore.setItem('is_tutorScrollDown_show', 'true');
 });

@@ -7,8 +7,8 @@ import { PERMISSIONS, RESULTS } from 'react-native-permissions';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as device from '../../test/fakes/permissions';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
+import { serveLearningServer } from '../../test/screenTestSetup';
 import { moduleItem } from '../../test/server/catalogueFixtures';
-import { LearningServerDouble } from '../../test/server/LearningServerDouble';
 import { PLAYABLE_PACKAGES, servePackages } from '../../test/server/scormPackages';
 import { resetStores } from '../../test/stores';
 import * as ProgressHelpers from '../components/ProgressHelpers';
@@ -20,7 +20,7 @@ import { checkDir } from './moduleDownloadCheck';
 import type { ModuleItem } from './moduleModels';
 import { learnerUserData } from '../../test/server/accountFixtures';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
 const MODULE = moduleItem();
 /** A module whose package the server does not have. */
 const MISSING = moduleItem({ id: 306, scorm_id: 404 });
@@ -88,21 +88,15 @@ function launchRecords(paths: ModulePaths): unknown[] {
   return records;
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+beforeAll(() => Ionicons.loadFont());
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
   await setupTranslations();
-  server.reset();
   servePackages(server, { [MODULE.scorm_id]: PLAYABLE_PACKAGES.singlescobasic });
   fakeFileSystem.__reset();
   installRuntimeScripts();
   device.__reset();
+  // Emptied after the translations' first set-up, which stores the language.
   await resetStores();
   await storeToken('session-1');
   await storeUserData(JSON.stringify(USER));

@@ -5,6 +5,7 @@ import { Alert, type AlertButton, Platform } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { CATALOGUE_PACKAGES, moduleItem } from '../../test/server/catalogueFixtures';
 import { LearningServerDouble } from '../../test/server/LearningServerDouble';
 import {
@@ -13,7 +14,6 @@ import {
   PLAYABLE_PACKAGES,
   servePackages,
 } from '../../test/server/scormPackages';
-import { resetStores } from '../../test/stores';
 import { makeZip, SYMBOLIC_LINK_MODE } from '../../test/zipFixtures';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
@@ -30,7 +30,8 @@ import {
   subscribeDownload,
 } from './ModuleDownloadManager';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const MODULE = moduleItem();
 const TARGET: DownloadTarget = {
   data: [MODULE],
@@ -93,21 +94,14 @@ function alertButton(caption: string): AlertButton {
   return button;
 }
 
-beforeAll(() => server.start());
 afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 
 beforeEach(async () => {
-  server.reset();
   servePackages(server, CATALOGUE_PACKAGES);
   fakeFileSystem.__reset();
   installRuntimeScripts();
-  await resetStores();
   await keyValueStore.setItem('userData', JSON.stringify(USER));
-  await keyValueStore.setItem('token', 'session-1');
   toasts = [];
   jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((message) => toasts.push(message));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -6,25 +6,24 @@ import * as fakeSqlite from '../../test/fakes/sqlite';
 import * as page from '../../test/fakes/webView';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
+import { collectToasts, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { ESSENTIAL_MODULES, registerCatalogue } from '../../test/server/catalogueFixtures';
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { ok } from '../../test/server/LearningServerDouble';
 import { PLAYABLE_PACKAGES, servePackages } from '../../test/server/scormPackages';
-import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { fileUri } from '../services/fileSystem';
 import { modulePaths } from '../services/safePath';
-import { storeToken, storeUserData } from '../services/StorageHelpers';
+import { storeUserData } from '../services/StorageHelpers';
 import { getOfflineData, isCompletedOffline, showRecentOpen } from './localDatabase';
 import { ModuleScreen } from './ModuleScreen';
 import { PlaySCORMScreen } from './PlaySCORMScreen';
 import { learnerUserData } from '../../test/server/accountFixtures';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
+const toasts = collectToasts();
 const MODULE = ESSENTIAL_MODULES.modules[0]!;
 const ESSENTIAL_PATH = '/journey/12/course/7/module';
 const USER = learnerUserData;
-
-let toasts: string[];
 
 const envelope = (key: string, message: unknown = '') => JSON.stringify({ key, message });
 
@@ -34,27 +33,15 @@ function pageUrl(): string {
   return fileUri(layout.paths.launchPage);
 }
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeFileSystem.__reset();
   fakeSqlite.__reset();
   installRuntimeScripts();
-  await resetStores();
-  await storeToken('session-1');
   await storeUserData(JSON.stringify(USER));
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  toasts = [];
-  jest
-    .spyOn(ProgressHelpers, 'showToast')
-    .mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('a module goes from its card through download and play back to the list, its tracking kept', async () => {
   registerCatalogue(server);

@@ -8,14 +8,10 @@ import { useEffect } from 'react';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { moduleItem } from '../../test/server/catalogueFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores, storedEntries } from '../../test/stores';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
+import { storedEntries } from '../../test/stores';
 import type { PlayResult, PlaySCORMParams } from '../app/routes';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { keyValueStore } from '../services/keyValueStore';
@@ -26,7 +22,8 @@ import { type ModuleLauncherOptions, useModuleLauncher } from './ModuleLauncher'
 import type { ModuleItem } from './moduleModels';
 import { takeReturnCallback } from './playerCallbacks';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const OPEN = moduleItem();
 const LOCKED = { isopen: 0, restrict: '  Finish the welcome tour  ' };
 const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:59' };
@@ -86,17 +83,10 @@ function holdsFunction(value: unknown): boolean {
   return Object.values(value).some(holdsFunction);
 }
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeFileSystem.__reset();
   fakeSqlite.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify({ user: { user_id: 57, token: 'x' } }));
   hostReset = jest.fn();
   hostRefresh = jest.fn();

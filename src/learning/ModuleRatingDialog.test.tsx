@@ -3,24 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Alert, type AlertButton, Modal, Text } from 'react-native';
 
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { collectToasts, COMM_PROBLEM, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { RatingDialog, type RatingDialogProps } from './ModuleRatingDialog';
 import { STAR_SLOT } from './ModuleRatingDialogStyles';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+const toasts = collectToasts();
 const TITLE = 'Tell Us Your Learning Experience!';
-const COMM_PROBLEM = "There's a data communication problem with the server";
 let events: string[];
-let toasts: string[];
 let alert: jest.SpyInstance;
 
 /** Callbacks that write into this test's own list, also when a reply arrives late. */
@@ -73,23 +67,16 @@ const answerNo = (index: number) =>
 
 const ratings = () => server.requestsTo('/rating/submit');
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await server.start();
-});
-afterAll(() => server.stop());
+beforeAll(() => Ionicons.loadFont());
 beforeEach(async () => {
-  server.reset();
   server.api('POST', '/rating/submit', ok([], 'Thank you for your feedback'));
+  // The stores are emptied after the translations' first set-up, which stores the language.
   await setupTranslations();
   await resetStores();
   await keyValueStore.setItem('token', 'session-1');
   events = [];
-  toasts = [];
-  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('shows its title, the feedback box and SUBMIT', () => {
   render(<Owner />);

@@ -9,6 +9,7 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeUpdates from '../../test/fakes/updates';
 import { renderInStack } from '../../test/renderInStack';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import {
   ESSENTIAL_MODULES,
   moduleItem,
@@ -18,13 +19,8 @@ import {
   SUPPORTING_MODULES,
   UNUSABLE_IDS,
 } from '../../test/server/catalogueFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores, storedEntries } from '../../test/stores';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
+import { storedEntries } from '../../test/stores';
 import type { MainStackParamList, ModuleParams } from '../app/routes';
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { setupTranslations } from '../i18n';
@@ -42,7 +38,8 @@ import { ModuleScreen } from './ModuleScreen';
 import type { ModuleScreenProps } from './moduleScreenProps';
 import { ModuleSimpleModel } from './ModuleSimpleModel';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const ESSENTIAL_PATH = '/journey/12/course/7/module';
 const SUPPORTING_PATH = '/journey/12/course/7/module_support';
 const PROBES = [
@@ -55,16 +52,9 @@ const PROBES = [
   'Splash',
 ];
 
-beforeAll(() => server.start());
-afterAll(async () => {
-  await server.stop();
-  fakeFileSystem.__remove();
-});
+afterAll(() => fakeFileSystem.__remove());
 beforeEach(async () => {
-  server.reset();
   fakeFileSystem.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('userData', JSON.stringify({ user: { user_id: 57, token: 'x' } }));
 });
 

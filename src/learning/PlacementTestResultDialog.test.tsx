@@ -1,14 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
+import { collectToasts, serveLearningServer } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';
-import * as ProgressHelpers from '../components/ProgressHelpers';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import {
@@ -16,10 +11,10 @@ import {
   type PlacementTestResultDialogProps,
 } from './PlacementTestResultDialog';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+const toasts = collectToasts();
 const TITLE = 'CONGRATULATIONS!';
 let events: string[];
-let toasts: string[];
 
 /** Callbacks that write into this test's own list, also when a reply arrives late. */
 function callbacks() {
@@ -38,18 +33,13 @@ function showDialog(props: PlacementTestResultDialogProps) {
 
 const hidden = () => waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
+  // The stores are emptied after the translations' first set-up, which stores the language.
   await setupTranslations();
   await resetStores();
   await keyValueStore.setItem('token', 'session-1');
   events = [];
-  toasts = [];
-  jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('shows its texts', () => {
   showDialog({ module_id: 88 });

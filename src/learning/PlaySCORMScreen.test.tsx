@@ -16,22 +16,24 @@ import {
 import * as sqlite from '../../test/fakes/sqlite';
 import * as page from '../../test/fakes/webView';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
-import { LearningServerDouble, ok, refusal } from '../../test/server/LearningServerDouble';
-import { resetStores, storedEntries } from '../../test/stores';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { ok, refusal } from '../../test/server/LearningServerDouble';
+import { storedEntries } from '../../test/stores';
 import type { PlayResult, PlaySCORMParams } from '../app/routes';
 import * as ProgressHelpers from '../components/ProgressHelpers';
 import { setLogSink } from '../services/logger';
 import { fileUri } from '../services/fileSystem';
 import { modulePaths, type ModulePaths } from '../services/safePath';
 import { keyValueStore } from '../services/keyValueStore';
-import { storeToken, storeUserData } from '../services/StorageHelpers';
+import { storeUserData } from '../services/StorageHelpers';
 import { getOfflineData, isCompletedOffline, saveScormOffline } from './localDatabase';
 import { registerReturnCallback } from './playerCallbacks';
 import { PAUSE_MEDIA_SCRIPT } from './playerPage';
 import { PlaySCORMScreen } from './PlaySCORMScreen';
 import { learnerUserData } from '../../test/server/accountFixtures';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const USER = learnerUserData;
 
 function packagePaths(): ModulePaths {
@@ -113,19 +115,10 @@ function spyOnAndroidBack() {
   return () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
 }
 
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-  await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
+beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(async () => {
-  server.reset();
   server.api('POST', '/journey/completion', ok([], 'Completed'));
-  await resetStores();
   sqlite.__reset();
-  await storeToken('session-1');
   await storeUserData(JSON.stringify(USER));
   logLines = [];
   setLogSink((line) => logLines.push(line));

@@ -1,5 +1,5 @@
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { ok } from '../../test/server/LearningServerDouble';
 import { keyValueStore } from '../services/keyValueStore';
 import { loadCourse } from './courseApi';
 import { loadJourney } from './journeyApi';
@@ -20,13 +20,9 @@ import {
   sendForceAttemptAPI,
 } from './scormTrackingApi';
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveLearningServer();
+emptyStores();
 beforeEach(async () => {
-  server.reset();
-  await resetStores();
   await keyValueStore.setItem('token', 'session-9');
 });
 

@@ -6,18 +6,14 @@ import { Text, View } from 'react-native';
 import * as audio from '../../test/fakes/audio';
 import { renderInStack } from '../../test/renderInStack';
 import { moduleItem } from '../../test/server/catalogueFixtures';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import type { PlayResult } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
 import { type PostPlayChainOptions, usePostPlayChain } from './postPlayChain';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 
 const BADGE = 'POST /achievement/check_badge';
 const POINT = 'POST /gamification/check_get_point';
@@ -92,13 +88,8 @@ function asked(): string[] {
   return server.requests.map((request) => `${request.method} ${request.path}`);
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   audio.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   await keyValueStore.setItem('placementTestModuleData', JSON.stringify(STORED_TEST));
   reopen = jest.fn();
   refresh = jest.fn();

@@ -1,12 +1,11 @@
 import * as sqlite from '../../test/fakes/sqlite';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import {
-  LearningServerDouble,
   ok,
   refusal,
   type DoubleAnswer,
   type DoubleHandler,
 } from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
 import { toastEmitter } from '../components/toastEmitter';
 import { AppSettings } from '../config/AppSettings';
 import { keyValueStore } from '../services/keyValueStore';
@@ -28,7 +27,8 @@ import {
 } from './trackingSession';
 import { trackingValue } from '../../test/trackingFixtures';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+emptyStores();
 const toasts: string[] = [];
 const logLines: string[] = [];
 let unsubscribe: () => void;
@@ -44,23 +44,19 @@ const ctx: PlayerContext = {
 
 const NO_BODY: DoubleAnswer = { raw: '<html>gateway</html>', contentType: 'text/html' };
 
-beforeAll(async () => {
-  await server.start();
+beforeAll(() => {
   unsubscribe = toastEmitter.subscribe((message) => toasts.push(message));
 });
-afterAll(async () => {
+afterAll(() => {
   unsubscribe();
   sqlite.__closeAll();
-  await server.stop();
 });
 beforeEach(async () => {
-  server.reset();
   toasts.length = 0;
   logLines.length = 0;
   setLogSink((line) => logLines.push(line));
   localDatabase();
   sqlite.__reset();
-  await resetStores();
   await keyValueStore.setItem('token', 'session-9');
 });
 

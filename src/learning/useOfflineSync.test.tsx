@@ -5,18 +5,13 @@ import { Text, View } from 'react-native';
 
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
-import {
-  type DoubleAnswer,
-  LearningServerDouble,
-  ok,
-  refusal,
-} from '../../test/server/LearningServerDouble';
-import { resetStores } from '../../test/stores';
-import { keyValueStore } from '../services/keyValueStore';
+import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { getOfflineData, saveScormOffline } from './localDatabase';
 import { useOfflineSync } from './useOfflineSync';
 
-const server = new LearningServerDouble();
+const server = serveLearningServer();
+signedInStores();
 const TRACK_OFFLINE = '/module/scorm_track_offline';
 let firstSyncTexts: boolean;
 let onConfirmed: jest.Mock;
@@ -81,13 +76,8 @@ async function renderHost(first = false) {
 const RETRY_BODY =
   "We're having trouble syncing your data. Check your internet connection and try again.\n\nIf the issue persists, please email our support team at support@tessaly.example.";
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   fakeSqlite.__reset();
-  await resetStores();
-  await keyValueStore.setItem('token', 'session-1');
   onConfirmed = jest.fn();
   saveScormOffline(
     JSON.stringify({

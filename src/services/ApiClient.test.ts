@@ -1,6 +1,6 @@
-import { LearningServerDouble, ok } from '../../test/server/LearningServerDouble';
+import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { ok } from '../../test/server/LearningServerDouble';
 import { testServerRoot } from '../../test/server/testServerRoot';
-import { resetStores } from '../../test/stores';
 import { getUnreadNotifAPI } from '../people/notificationApi';
 import { submitScore } from '../people/reviewApi';
 import { loadTeamMonitoringAPI } from '../people/teamMonitoringApi';
@@ -9,14 +9,8 @@ import { ApiClient, apiPath, chooseServerRoot } from './ApiClient';
 import { keyValueStore } from './keyValueStore';
 import { formatLogPart, setLogSink } from './logger';
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
 afterEach(() => jest.restoreAllMocks());
 
 describe('ApiClient', () => {

@@ -1,5 +1,6 @@
 import * as fakeSecureStore from '../../test/fakes/secureStore';
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from './keyValueStore';
 import {
   LOGOUT_KEYS,
@@ -13,7 +14,7 @@ import {
   storeUserData,
 } from './StorageHelpers';
 
-beforeEach(resetStores);
+emptyStores();
 
 describe('key-value keys', () => {
   it('keeps token-bearing keys in the secure store and the rest in the plain store', async () => {

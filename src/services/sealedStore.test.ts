@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as fakeSecureStore from '../../test/fakes/secureStore';
-import { resetStores, storedEntries } from '../../test/stores';
+import { emptyStores } from '../../test/screenTestSetup';
+import { storedEntries } from '../../test/stores';
 import { keyValueStore } from './keyValueStore';
 import { setLogSink } from './logger';
 import { SEALED_PREFIX, SEALING_KEY_NAME, sealedStore } from './sealedStore';
 
-beforeEach(resetStores);
+emptyStores();
 
 /** Everything in plain storage, as it lies on the disk. */
 async function plainText(): Promise<string> {

@@ -14,7 +14,7 @@ import {
   loadModule,
   loadModuleSupport,
 } from '../../src/learning/moduleApi';
-import { resetStores } from '../stores';
+import { emptyStores } from '../screenTestSetup';
 import type { LearningServerDouble } from './LearningServerDouble';
 import { readZipEntries } from './scormPackages';
 import { readDoubleOptions, serveDouble } from './serveDouble';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   server = await serveDouble({ port: testServerPort(), host: '127.0.0.1' });
 });
 afterAll(() => server.stop());
-beforeEach(() => resetStores());
+emptyStores();
 
 const device = { firebase_token: '', brand: 'Pixel', model: '8', serial_number: 'x' };
 

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LearningServerDouble, ok, refusal } from '../../../test/server/LearningServerDouble';
+import { emptyStores, serveLearningServer } from '../../../test/screenTestSetup';
+import { ok, refusal } from '../../../test/server/LearningServerDouble';
 import { registerDashboardStart } from '../../../test/server/dashboardFixtures';
 import { registerCatalogue } from '../../../test/server/catalogueFixtures';
 import { currentRouteName, renderInStack } from '../../../test/renderInStack';
-import { resetStores } from '../../../test/stores';
 import { keyValueStore } from '../../services/keyValueStore';
 import { MainTabNavigator } from './MainTabNavigator';
 import { unreadBadgeText } from './tabBadge';
 
-const server = new LearningServerDouble();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.reset();
-  registerDashboardStart(server);
-  await resetStores();
-});
+const server = serveLearningServer();
+emptyStores();
+beforeEach(() => registerDashboardStart(server));
 
 function answerUnread(learning: number, system: number) {
   server.api('GET', '/notification/unread', ok({ learning, system }));
