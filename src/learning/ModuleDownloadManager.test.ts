@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import fs from 'node:fs';
@@ -325,15 +326,14 @@ describe('a download that fails', () => {
       'Oh no, you are low on storage.\n\nPlease free some storage space.\nYou can also delete all downloaded modules.',
     ]);
     alertButton('Delete all modules').onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'Confirmation',
-      'Are you sure ?',
-    ]);
+    await waitFor(() =>
+      expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Confirmation',
+        'Are you sure ?',
+      ]),
+    );
     alertButton('Yes').onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(toasts).toEqual(['Module history has been cleared.']);
+    await waitFor(() => expect(toasts).toEqual(['Module history has been cleared.']));
     expect(documents()).toEqual([]);
   });
 });
