@@ -37,6 +37,7 @@ import { styles } from './ContentLibraryScreenStyles';
 import { TrailerModuleCard } from './TrailerModuleCard';
 import { GridSkeletonRow } from './GridSkeletonRow';
 import { SearchBar } from './SearchBar';
+import { searchResultCardLook } from './SearchResultCardStyles';
 import { searchKeyword } from './searchKeyword';
 import { SEARCH_DELAY_MS } from './useDashboardSearch';
 
@@ -45,14 +46,8 @@ type Props = NativeStackScreenProps<MainStackParamList, 'ContentLibrary'>;
 const DEFAULT_PICTURE = require('../../assets/drawable/image/default_trailer.png');
 
 const SEARCH_CARD_LOOK = {
-  card: styles.card,
-  trailerBox: styles.trailerBox,
-  trailer: styles.trailer,
-  panel: styles.cardPanel,
-  panelClosed: styles.cardPanelClosed,
-  journey: styles.cardJourney,
-  course: styles.cardCourse,
-  title: styles.cardTitle,
+  ...searchResultCardLook,
+  card: [searchResultCardLook.card, styles.cardMargin],
 };
 const EMPTY_PICTURE = require('../../assets/drawable/image/no_achievement.png');
 const NO_RESULT_PICTURE = require('../../assets/drawable/image/no_result.png');

@@ -52,51 +52,7 @@ export const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 5,
   },
-  card: {
-    flexDirection: 'row',
-    height: 120,
-    borderRadius: 8,
-    marginVertical: 8,
+  cardMargin: {
     marginHorizontal: 10,
-  },
-  trailerBox: {
-    width: 120,
-    height: '100%',
-    borderWidth: 1,
-    borderColor: ColorPalette.colorNeutralPB,
-    borderRadius: 8,
-    backgroundColor: ColorPalette.white,
-    elevation: 3,
-    overflow: 'hidden',
-  },
-  trailer: {
-    width: '100%',
-    height: '100%',
-  },
-  cardPanel: {
-    flex: 1,
-    marginLeft: 10,
-    padding: 10,
-    borderRadius: 8,
-    elevation: 3,
-    backgroundColor: ColorPalette.white,
-  },
-  cardPanelClosed: {
-    backgroundColor: ColorPalette.colorClosedGrey,
-  },
-  cardJourney: {
-    ...font(AppSettings.MY_FONT_REGULAR),
-    fontSize: 10,
-    color: ColorPalette.colorGreyText,
-  },
-  cardCourse: {
-    ...font(AppSettings.MY_FONT_REGULAR),
-    fontSize: 10,
-    color: ColorPalette.gray,
-  },
-  cardTitle: {
-    ...font(AppSettings.MY_FONT_BOLD),
-    fontSize: 12,
-    color: ColorPalette.black,
   },
 });

@@ -65,52 +65,8 @@ export const styles = StyleSheet.create({
     fontSize: 16,
     color: ColorPalette.black,
   },
-  row: {
-    flexDirection: 'row',
-    height: 120,
-    borderRadius: 8,
-    marginVertical: 8,
+  rowMargin: {
     marginHorizontal: 14,
-  },
-  trailerBox: {
-    width: 120,
-    height: '100%',
-    borderWidth: 1,
-    borderColor: ColorPalette.colorNeutralPB,
-    borderRadius: 8,
-    backgroundColor: ColorPalette.white,
-    elevation: 3,
-    overflow: 'hidden',
-  },
-  trailer: {
-    width: '100%',
-    height: '100%',
-  },
-  rowPanel: {
-    flex: 1,
-    marginLeft: 10,
-    padding: 10,
-    borderRadius: 8,
-    elevation: 3,
-    backgroundColor: ColorPalette.white,
-  },
-  rowPanelClosed: {
-    backgroundColor: ColorPalette.colorClosedGrey,
-  },
-  rowJourney: {
-    ...font(AppSettings.MY_FONT_REGULAR),
-    fontSize: 10,
-    color: ColorPalette.colorGreyText,
-  },
-  rowCourse: {
-    ...font(AppSettings.MY_FONT_REGULAR),
-    fontSize: 10,
-    color: ColorPalette.gray,
-  },
-  rowTitle: {
-    ...font(AppSettings.MY_FONT_BOLD),
-    fontSize: 12,
-    color: ColorPalette.black,
   },
   noDataPage: {
     flex: 1,

@@ -1,17 +1,12 @@
 import { isValue, textOf } from '../learning/serverValues';
 import { styles } from './HomeScreenStyles';
+import { searchResultCardLook } from './SearchResultCardStyles';
 import { TrailerModuleCard } from './TrailerModuleCard';
 import type { SearchRow } from './useDashboardSearch';
 
 const LOOK = {
-  card: styles.row,
-  trailerBox: styles.trailerBox,
-  trailer: styles.trailer,
-  panel: styles.rowPanel,
-  panelClosed: styles.rowPanelClosed,
-  journey: styles.rowJourney,
-  course: styles.rowCourse,
-  title: styles.rowTitle,
+  ...searchResultCardLook,
+  card: [searchResultCardLook.card, styles.rowMargin],
 };
 
 interface SearchModuleRowProps {
