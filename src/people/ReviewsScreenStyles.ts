@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { font } from '../config/typography';
+import { personAvatarArea, personCard } from './PersonCardStyles';
 
 /** The reviews list and the reviewee's module list. */
 export const ReviewsScreenStyles = StyleSheet.create({
@@ -14,28 +15,8 @@ export const ReviewsScreenStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  card: {
-    height: 72,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: ColorPalette.white,
-    borderWidth: 1,
-    borderColor: ColorPalette.colorNeutralPB,
-    borderRadius: 8,
-    elevation: 3,
-    shadowColor: ColorPalette.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  avatarArea: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  card: personCard,
+  avatarArea: personAvatarArea,
   name: {
     flex: 1,
     marginLeft: 12,
