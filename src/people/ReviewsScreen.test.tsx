@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { collectToasts, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   registerReviews,
@@ -11,6 +12,7 @@ import {
   RINA,
   TONO,
 } from '../../test/server/reviewFixtures';
+import { ReviewAPI } from './reviewApi';
 import { ReviewModuleScreen } from './ReviewModuleScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 
@@ -129,6 +131,27 @@ describe('Reviews list', () => {
     act(() => navigation.current?.goBack());
     await waitFor(() => expect(userLoads()).toHaveLength(2));
     expect(await screen.findByText('Rina Hartono')).toBeOnTheScreen();
+  });
+  it('shows the newer load’s list when the older reply lands after it', async () => {
+    const held = heldAnswers();
+    registerReviews(server, { users: held.handler });
+    const sent = jest.spyOn(ReviewAPI, 'getReviewUserAPI');
+    const { navigation } = await openReviews();
+    await waitFor(() => expect(held.count).toBe(1));
+
+    act(() => navigation.current?.navigate('ReviewDetail'));
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(held.count).toBe(2));
+
+    held.release(1, ok([TONO]));
+    expect(await screen.findByText('Tono Wibowo')).toBeOnTheScreen();
+    held.release(0, ok([RINA]));
+    await act(async () => {
+      await sent.mock.results[0]?.value;
+    });
+
+    expect(screen.getByText('Tono Wibowo')).toBeOnTheScreen();
+    expect(screen.queryByText('Rina Hartono')).toBeNull();
   });
 });
 

@@ -25,7 +25,7 @@ export interface ReviewListState<T> {
 
 export interface ReviewList<T> extends ReviewListState<T> {
   animateItem: Animated.Value;
-  /** Asks the server; a reply arriving after a newer `reset` is dropped. */
+  /** Asks the server; a reply arriving after a newer `load` or `reset` is dropped. */
   load(): Promise<void>;
   /** Back to the start: an empty list and the entry animation rewound. */
   reset(): void;
@@ -66,6 +66,7 @@ export function useReviewList<T>(source: ReviewListSource<T>): ReviewList<T> {
   );
 
   const load = useCallback(async () => {
+    generation.current += 1;
     const token = generation.current;
     const { operation } = sourceRef.current;
     setState((previous) => ({ ...previous, isLoading: true }));
