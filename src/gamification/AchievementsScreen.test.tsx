@@ -361,6 +361,22 @@ describe('AchievementsScreen claims', () => {
     expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
     expect(server.requests.filter((request) => request.path.includes('claim_point'))).toEqual([]);
   });
+
+  it.each([
+    ['a badge id', { id: '..' }],
+    ['a programme id', { daa_journey_id: '.' }],
+  ])('a badge with a dot segment as %s calls no other endpoint', async (_case, ids) => {
+    registerAchievements(server);
+    registerClaim(server);
+    registerBadges(server, 'tab1', ok(achievementData([badge(ids)])));
+    await renderAchievements({ journey_id: 12 });
+    fireEvent.press(await screen.findByText('Claim'));
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.path).sort()).toEqual([
+      '/achievement/journey/12',
+      '/journey',
+    ]);
+  });
 });
 
 describe('AchievementsScreen back and header', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { releaseAndSettle } from '../../test/releaseAndSettle';
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
@@ -135,6 +136,23 @@ describe('the board request', () => {
 
     expect(await screen.findByText('User1 Rank1')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('drops a reply that lands after the board is closed', async () => {
+    registerLeaderboard(server, held.handler);
+    const Board = () => <ProgramLeaderboardTab order={ORDER} />;
+    const { navigation } = await renderInStack({
+      screens: { Board },
+      initialRouteName: 'Home',
+      probes: ['Home'],
+    });
+    act(() => navigation.current?.navigate('Board' as never));
+    await waitFor(() => expect(held.count).toBe(1));
+    act(() => navigation.current?.goBack());
+    await screen.findByTestId('route-Home');
+
+    await releaseAndSettle(server, () => held.release(0, NO_BODY));
+    expect(toasts).toEqual([]);
   });
 
   it('a refusal toasts the server text and shows "No Leaderboard"', async () => {

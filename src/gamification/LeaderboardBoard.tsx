@@ -43,7 +43,7 @@ const MEDALS: Record<number, number> = {
 };
 
 const OPERATION = 'leaderboards';
-/** Logged for a reply that came after a newer start, drop or refresh of the board. */
+/** Logged for a reply that came after a newer start, drop or refresh of the board, or its close. */
 export const STALE_REPLY_LINE = 'leaderboards : dropped the reply to an older request';
 /** The slide-in of the podium and of the cards: from this far below their place, this long. */
 const SLIDE_FROM = 500;
@@ -230,6 +230,14 @@ export function LeaderboardBoard({ level, order }: LeaderboardBoardProps & { lev
     setState({ ...INITIAL_STATE, selection: kept, user_id: next.user_id });
     void loadLeaderboardProcess(kept);
   };
+
+  // A reply that lands after the board is gone is dropped.
+  useEffect(
+    () => () => {
+      sequence.current += 1;
+    },
+    [],
+  );
 
   // A board mounted with an order beyond the first starts at once.
   const latestOrder = useRef(FIRST_ORDER.serial);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { releaseAndSettle } from '../../test/releaseAndSettle';
 import { renderInStack } from '../../test/renderInStack';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import { COMM_PROBLEM, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
@@ -85,6 +86,23 @@ describe('RewardsHistoryScreen', () => {
 
     expect(await screen.findByTestId(page)).toBeOnTheScreen();
     if (page === 'history-empty') expect(screen.getByText('No Rewards Yet')).toBeOnTheScreen();
+  });
+
+  it('drops a reply that lands after the screen is closed', async () => {
+    const held = heldAnswers();
+    registerRewardHistory(server, held.handler);
+    const { navigation } = await renderInStack({
+      screens: { RewardsHistory: RewardsHistoryScreen },
+      initialRouteName: 'Home',
+      probes: ['Home'],
+    });
+    act(() => navigation.current?.navigate('RewardsHistory', { journey_id: 12 }));
+    await waitFor(() => expect(held.count).toBe(1));
+    act(() => navigation.current?.goBack());
+    await screen.findByTestId('route-Home');
+
+    await releaseAndSettle(server, () => held.release(0, NO_BODY));
+    expect(screen.queryAllByText(COMM_PROBLEM)).toHaveLength(0);
   });
 
   it('toasts the communication problem, never the server message', async () => {

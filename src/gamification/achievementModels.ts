@@ -62,9 +62,14 @@ export function badgeGroupsOf(data: AchievementData): BadgeGroups {
   ];
 }
 
-/** A value that can stand as one path segment: a number or a non-blank text. */
+/**
+ * A value that can stand as one path segment: a number or a non-blank text. "." and ".." are
+ * none: the address would resolve them and call another endpoint.
+ */
 export function pathIdOf(value: unknown): ServerId | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'string' && value.trim() !== '' && value !== '.' && value !== '..') {
+    return value;
+  }
   return undefined;
 }

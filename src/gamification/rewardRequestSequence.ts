@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 /** Tells the latest of a screen's loads from older ones still in flight. */
 export interface RequestSequence {
@@ -8,10 +8,13 @@ export interface RequestSequence {
   drop: () => void;
 }
 
-/** One sequence per kind of load: a reply to an older request is dropped, not shown. */
+/**
+ * One sequence per kind of load: a reply to an older request is dropped, not shown, and so is
+ * every reply that lands after the screen is gone.
+ */
 export function useRequestSequence(): RequestSequence {
   const latest = useRef(0);
-  return useMemo(
+  const sequence = useMemo(
     () => ({
       begin: () => {
         latest.current += 1;
@@ -24,4 +27,6 @@ export function useRequestSequence(): RequestSequence {
     }),
     [],
   );
+  useEffect(() => sequence.drop, [sequence]);
+  return sequence;
 }

@@ -45,7 +45,9 @@ export type MessageRecordOrText = Record<string, unknown> | string;
 
 /**
  * Joins a path from literal pieces and values; every value is encoded as one path segment
- * (or query value), so an id can never change which endpoint is called.
+ * (or query value), so a "/", "?" or "#" in an id can never change which endpoint is called.
+ * URL parsers still read a segment "." or ".." (also when percent-encoded) as a step, so
+ * callers pass only ids that their checks accept (`serverIdOf`, `isDigitsId`, `pathIdOf`).
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
