@@ -126,6 +126,26 @@ describe('clearing the downloaded modules', () => {
     expect(screen.queryByTestId('dialog-backdrop')).not.toBeOnTheScreen();
   });
 
+  it('shows no notice for a deletion that ends after the reset of the blur', async () => {
+    putDownloads();
+    let finish: () => void = () => undefined;
+    const deleting = new Promise<void>((resolve) => (finish = resolve));
+    const remove = fileSystem.delete.bind(fileSystem);
+    jest.spyOn(fileSystem, 'delete').mockImplementation(async (path) => {
+      await deleting;
+      return remove(path);
+    });
+    await openConfirmation();
+
+    fireEvent.press(screen.getByText('Clear Modules'));
+    act(() => handle.current!.reset());
+    await act(async () => finish());
+
+    await waitFor(() => expect(fs.existsSync(productFolder())).toBe(false));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.queryByText(DONE_TITLE)).not.toBeOnTheScreen();
+  });
+
   it('is hidden by the reset of the blur', async () => {
     await openConfirmation();
 

@@ -184,9 +184,28 @@ describe('the search request', () => {
     expect(screen.getByText('Welcome, as listed')).toBeOnTheScreen();
   });
 
+  it('takes a later page answered 200 without a list as no reply: a toast, then it is asked again', async () => {
+    const pages: DoubleAnswer[] = [ok([WELCOME]), ok({ rows: [LIBRARY] }), ok([LIBRARY])];
+    registerSearch(server, () => pages.shift() ?? ok([]));
+    await openSearch();
+    takeOverTimers();
+
+    type('sales');
+    wait(SEARCH_DELAY_MS);
+    await screen.findByText('Welcome, as listed');
+    endOfList();
+    await waitFor(() => expect(toasts).toEqual([COMM_PROBLEM]));
+    await waitFor(() => expect(screen.queryByTestId('search-page-loading')).not.toBeOnTheScreen());
+    endOfList();
+
+    expect(await screen.findByText('Pitching')).toBeOnTheScreen();
+    expect(searchRequests().map((body) => (body as { page: number }).page)).toEqual([0, 1, 1]);
+  });
+
   it.each([
     ['498', refusal(498, 'Your session has ended'), 'Your session has ended', []],
     ['no reply body', { httpStatus: 502, raw: 'down' }, undefined, [COMM_PROBLEM]],
+    ['a 200 without a list', ok('no rows'), undefined, [COMM_PROBLEM]],
   ])('a page answered with %s shows what it must', async (_case, answer, dialog, shown) => {
     registerSearch(server, answer as DoubleAnswer);
     await openSearch();
@@ -325,6 +344,15 @@ describe('opening a module from the search', () => {
     await waitFor(() => expect(currentRouteName(navigation)).toBe('Home'));
     expect(screen.getByTestId('dashboard-view')).toBeOnTheScreen();
     expect(screen.getByTestId('search-bar').props.value).toBe('');
+  });
+
+  it('a result without a usable id cannot be opened', async () => {
+    const noId = moduleItem({ id: null as unknown as number, fullname: 'No id' });
+    await searchFor([noId, WELCOME]);
+    await screen.findByText('No id');
+
+    expect(screen.getByTestId('search-row-')).toBeDisabled();
+    expect(screen.getByTestId('search-row-305')).not.toBeDisabled();
   });
 
   it('never records a placement test among the recently opened', async () => {

@@ -1,4 +1,4 @@
-import { isValue, textOf } from '../learning/serverValues';
+import { isValue, serverIdOf, textOf } from '../learning/serverValues';
 import { styles } from './HomeScreenStyles';
 import { searchResultCardLook } from './SearchResultCardStyles';
 import { TrailerModuleCard } from './TrailerModuleCard';
@@ -20,7 +20,10 @@ function libraryCategory(item: SearchRow): string | undefined {
   return typeof category === 'string' && category !== '' ? category : undefined;
 }
 
-/** One module of the search results or of the recently opened list. */
+/**
+ * One module of the search results or of the recently opened list; a row without a usable id
+ * cannot be opened.
+ */
 export function SearchModuleRow({ item, onPress }: SearchModuleRowProps) {
   const category = libraryCategory(item);
   return (
@@ -33,7 +36,7 @@ export function SearchModuleRow({ item, onPress }: SearchModuleRowProps) {
       course={category ?? textOf(item.course_name).trim()}
       title={textOf(item.fullname).trim()}
       closed={isValue(item.isopen, 0)}
-      onPress={() => onPress(item)}
+      onPress={serverIdOf(item.id) === undefined ? undefined : () => onPress(item)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ClearModulesConfirmDialog } from './ClearModulesConfirmDialog';
@@ -21,19 +21,23 @@ export function useClearModules(): ClearModules {
   const { t } = useTranslation();
   const [isClearModuleDialogShow, setClearModuleDialogShow] = useState(false);
   const [isClearModuleDialogDoneShow, setClearModuleDialogDoneShow] = useState(false);
+  // Each reset ends the clearing on show: a deletion that ends after it shows no notice.
+  const visit = useRef(0);
 
   const clearModulesBtnOnPress = useCallback((flag: unknown) => {
     if (flag === true) setClearModuleDialogShow(true);
   }, []);
   const reset = useCallback(() => {
+    visit.current += 1;
     setClearModuleDialogShow(false);
     setClearModuleDialogDoneShow(false);
   }, []);
 
   const onConfirm = () => {
     setClearModuleDialogShow(false);
+    const token = visit.current;
     void deleteModule().then((deleted) => {
-      if (deleted) setClearModuleDialogDoneShow(true);
+      if (deleted && visit.current === token) setClearModuleDialogDoneShow(true);
     });
   };
 

@@ -116,7 +116,14 @@ export function useDashboardSearch(options: DashboardSearchOptions): DashboardSe
       }
       logResponse('search_All', reply.data);
       if (reply.data.status === 200) {
-        const rows = listOf<SearchRow>(reply.data.data) ?? [];
+        const rows = listOf<SearchRow>(reply.data.data);
+        // A 200 without a list is no reply: the page is asked again, the end is not reached.
+        if (rows === undefined) {
+          logFailure('search_All', 'the reply holds no list');
+          if (!options.isToastMuted()) options.showToast(options.commProblem);
+          patch({ isLoadingList: false });
+          return;
+        }
         page.current = pageNumber;
         patch({
           data: [...current.current.data, ...rows],
