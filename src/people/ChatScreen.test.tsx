@@ -71,6 +71,23 @@ describe('chat list', () => {
     });
   });
 
+  it('remembers a failed picture of a person without an id for that row only', async () => {
+    const picture = (id: number) => `https://cdn.tessaly.example/users/${id}.png`;
+    const keyless = (id: number, firstname: string) =>
+      chatListItem({
+        user: { id: undefined as never, firstname, lastname: 'Santoso', picture: picture(id) },
+      });
+    registerChat(server, { list: ok([keyless(61, 'Budi'), keyless(62, 'Citra')]) });
+    await openChatList();
+    await screen.findByText('Citra Santoso');
+
+    fireEvent(screen.getAllByTestId('people-picture')[0]!, 'error');
+
+    const [budi, citra] = screen.getAllByTestId('people-picture');
+    expect(budi!.props.source).not.toEqual({ uri: picture(61) });
+    expect(citra!.props.source).toEqual({ uri: picture(62) });
+  });
+
   it('opens the contacts from the header', async () => {
     const { navigation } = await openChatList();
 

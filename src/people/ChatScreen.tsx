@@ -33,6 +33,7 @@ import {
   PeopleListBody,
   PeopleSearchForm,
   peopleEntryStyle,
+  pictureKeyOf,
 } from './PeopleList';
 import { type PeopleListSource, usePeopleList } from './usePeopleList';
 import { badgeForNewNotice } from './unreadNotices';
@@ -213,7 +214,7 @@ export function ChatScreen({ navigation }: Props) {
     });
 
   const renderRow = (item: ChatListItem) => {
-    const key = textOf(item.user.id);
+    const key = pictureKeyOf(item.user.id, item.user.picture);
     return (
       <ChatRow
         item={item}

@@ -81,6 +81,22 @@ describe('contacts', () => {
     );
   });
 
+  it('remembers a failed picture of a row without its key for that row only', async () => {
+    const keyless = (row: typeof BUDI) => ({ ...row, userid: undefined });
+    const CITRA_PICTURE = 'https://cdn.tessaly.example/users/62.png';
+    registerContacts(server, {
+      list: ok([keyless(BUDI), keyless({ ...CITRA, picture: CITRA_PICTURE })]),
+    });
+    await renderContacts();
+    await screen.findByText('Citra Lestari');
+
+    fireEvent(screen.getAllByTestId('people-picture')[0]!, 'error');
+
+    const [budi, citra] = screen.getAllByTestId('people-picture');
+    expect(budi!.props.source).not.toEqual({ uri: BUDI.picture });
+    expect(citra!.props.source).toEqual({ uri: CITRA_PICTURE });
+  });
+
   it('loads the list afresh when the user comes back from a profile', async () => {
     registerContacts(server, { list: listAnswers(ok([BUDI, CITRA]), ok([CITRA])) });
     const { navigation } = await renderContacts();

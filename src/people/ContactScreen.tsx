@@ -5,10 +5,10 @@ import { View } from 'react-native';
 
 import type { ChatStackParamList, ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
-import { listOf, textOf } from '../learning/serverValues';
+import { listOf } from '../learning/serverValues';
 import { ContactAPI, type ContactItem } from './contactApi';
 import { ParticipantStyles as styles } from './ParticipantStyles';
-import { PeopleListBody, PeopleSearchForm, PersonRow } from './PeopleList';
+import { PeopleListBody, PeopleSearchForm, PersonRow, pictureKeyOf } from './PeopleList';
 import { type PeopleListSource, usePeopleList } from './usePeopleList';
 
 type Props = NativeStackScreenProps<ChatStackParamList, 'Contact'>;
@@ -49,7 +49,7 @@ export function ContactScreen({ navigation }: Props) {
   const showProfile = (user_id: ServerId) => navigation.navigate('ShowProfileChat', { user_id });
 
   const renderRow = (item: ContactItem) => {
-    const key = textOf(item.userid);
+    const key = pictureKeyOf(item.userid, item.picture);
     return (
       <PersonRow
         picture={item.picture}

@@ -341,6 +341,24 @@ describe('participant rows', () => {
     if (shown === 'people-initials') expect(screen.getByText('BS')).toBeOnTheScreen();
   });
 
+  it('remembers a failed picture of a row without its key for that row only', async () => {
+    const CITRA_PICTURE = 'https://cdn.tessaly.example/users/62.png';
+    listAnswers(
+      participantPage([
+        { ...BUDI, userid: undefined },
+        { ...CITRA, userid: undefined, picture: CITRA_PICTURE },
+      ]),
+    );
+    await renderParticipants();
+    await screen.findByText('Citra Lestari');
+
+    fireEvent(screen.getAllByTestId('people-picture')[0]!, 'error');
+
+    const [budi, citra] = screen.getAllByTestId('people-picture');
+    expect(budi!.props.source).not.toEqual({ uri: BUDI.picture });
+    expect(citra!.props.source).toEqual({ uri: CITRA_PICTURE });
+  });
+
   it('shows the fallback picture for the key of a picture that failed, until the next reset', async () => {
     listAnswers(participantPage([BUDI]), participantPage([BUDI]));
     await renderParticipants();

@@ -7,11 +7,11 @@ import { View } from 'react-native';
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
-import { listOf, recordOf, sameId, textOf } from '../learning/serverValues';
+import { listOf, recordOf, sameId } from '../learning/serverValues';
 import { logException } from '../services/logger';
 import { ParticipantAPI, type ParticipantItem } from './participantApi';
 import { ParticipantStyles as styles } from './ParticipantStyles';
-import { PeopleListBody, PeopleSearchForm, PersonRow } from './PeopleList';
+import { PeopleListBody, PeopleSearchForm, PersonRow, pictureKeyOf } from './PeopleList';
 import { type PeopleListSource, usePeopleList } from './usePeopleList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Participant'>;
@@ -80,7 +80,7 @@ export function ParticipantScreen({ navigation, route }: Props) {
 
   const renderRow = (item: ParticipantItem) => {
     const own = sameId(item.id, my_user_id);
-    const key = textOf(item.userid);
+    const key = pictureKeyOf(item.userid, item.picture);
     return (
       <PersonRow
         picture={item.picture}

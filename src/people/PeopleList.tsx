@@ -145,6 +145,15 @@ function textOfName(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * The key under which a row's failed picture is remembered: the row's own key, or the picture's
+ * address when the row has none, so that rows without a key never share one.
+ */
+export function pictureKeyOf(key: unknown, picture: unknown): string {
+  const own = textOfName(key);
+  return own !== '' ? own : `picture:${textOfName(picture)}`;
+}
+
 /** A person's name as the rows show it: first name, a blank, last name. */
 export function fullNameOf(firstname: unknown, lastname: unknown): string {
   return `${textOfName(firstname)} ${textOfName(lastname)}`;

@@ -123,6 +123,18 @@ describe('profiles', () => {
     },
   );
 
+  it('shows no empty toast for an add whose reply has no message', async () => {
+    registerContacts(server, { add: { json: { status: 200, data: [] } } });
+    profileAnswers(ok(colleague({ is_friend: 0 })), ok(colleague({ is_friend: 1 })));
+    await openChatProfile();
+
+    fireEvent.press(await screen.findByText('Add Contact'));
+    fireEvent.press(await screen.findByText('YES'));
+
+    expect(await screen.findByText('Remove Contact')).toBeOnTheScreen();
+    expect(toasts).toEqual([]);
+  });
+
   it('NO in the confirmation sends nothing', async () => {
     profileAnswers(ok(colleague({ is_friend: '1' })));
     await openChatProfile();

@@ -231,7 +231,7 @@ function ShowProfilePage({ profileRoute }: { profileRoute: ProfileRoute }) {
         return;
       }
       logResponse(operation, reply.data);
-      showToast(reply.data.message);
+      if (reply.data.message !== '') showToast(reply.data.message);
       patch({ isProgressDialog: false });
       if (reply.data.status === 200) initializeComponent();
       else logFailure(operation, reply.data.message);
