@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInStack } from '../../test/renderInStack';
@@ -9,6 +9,7 @@ import {
   SESSION_TOKEN,
   signedInStores,
 } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { changePasswordReplies, registerChangePassword } from '../../test/server/settingsFixtures';
 import { storedEntries } from '../../test/stores';
@@ -131,6 +132,23 @@ describe('Save', () => {
       { password_current: old, password: next, password_confirmation: confirm },
     ]);
     expect(server.requestsTo('/user/password')[0]?.headers.token).toBe(SESSION_TOKEN);
+  });
+
+  it('sends one change for a double tap on YES', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/user/password', held.handler);
+    await openChangePassword();
+    save({ old: 'old-secret', new: 'abcde', confirm: 'abcde' });
+    const yes = await screen.findByText('YES');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, changePasswordReplies.accepted());
+    expect(await screen.findByText('Password Successfully Changed')).toBeOnTheScreen();
+    expect(sentBodies()).toHaveLength(1);
   });
 
   it('sends nothing after NO and keeps the texts', async () => {

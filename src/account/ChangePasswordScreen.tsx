@@ -111,6 +111,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const update = (change: Partial<FormState>) => setState((s) => ({ ...s, ...change }));
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
+  // Set while a change request runs, so a second tap on YES sends none.
+  const saving = useRef(false);
 
   const checkField = (field: Field, text: string) =>
     setState((s) => ({ ...s, values: { ...s.values, [field]: text } }));
@@ -144,6 +146,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
   };
 
   const changePassProcess = async () => {
+    if (saving.current) return;
+    saving.current = true;
     update({ isLoadingSpinner: true });
     // Sent as typed, as the login sends a password: a blank is part of it.
     const body: ChangePasswordRequest = {
@@ -167,6 +171,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
     } catch (error) {
       logException(error);
     } finally {
+      saving.current = false;
       update({ isLoadingSpinner: false, isConfirmDialogShow: false });
     }
   };

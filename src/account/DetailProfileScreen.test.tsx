@@ -190,6 +190,26 @@ describe('DetailProfileScreen picture upload', () => {
     expect(detailLoads()).toHaveLength(2);
   });
 
+  it('still passes true back after the reload failed and a pull loaded the page again', async () => {
+    grantAccess();
+    registerProfile(server);
+    await renderDetail();
+    await openMethodDialog();
+    server.api('GET', '/profile/:user_id', NO_BODY);
+
+    fireEvent.press(screen.getByText('Camera'));
+    expect(await screen.findByText('The Signal is Bad Here')).toBeOnTheScreen();
+    registerProfile(server);
+    const page = screen.getByTestId('offline-page');
+    act(() => page.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('ani@example.com')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('route-MyProfile')).toHaveTextContent(
+      '{"isProfileUpdated":true}',
+    );
+  });
+
   it.each([
     ['no reply', NO_BODY, 'Failed to change profile picture, please try again later!'],
     ['a failed status', refusal(413, 'The picture is too large'), 'The picture is too large'],
@@ -266,6 +286,48 @@ describe('DetailProfileScreen picture upload', () => {
     expect(await screen.findByText('Profile picture changed')).toBeOnTheScreen();
     expect(uploads()).toHaveLength(1);
     expect(picker.__calls()).toHaveLength(2);
+  });
+
+  it.each(['Camera', 'Gallery'])(
+    'opens one picker and sends one upload for a double tap on %s',
+    async (button) => {
+      grantAccess();
+      registerProfile(server);
+      await renderDetail();
+      await openMethodDialog();
+
+      const choice = screen.getByText(button);
+      act(() => {
+        fireEvent.press(choice);
+        fireEvent.press(choice);
+      });
+
+      expect(await screen.findByText('Profile picture changed')).toBeOnTheScreen();
+      await waitFor(() => expect(detailLoads()).toHaveLength(2));
+      expect(picker.__calls()).toHaveLength(1);
+      expect(uploads()).toHaveLength(1);
+    },
+  );
+
+  it('shows nothing of an upload reply that comes after the screen closed, and reloads nothing', async () => {
+    grantAccess();
+    const upload = heldAnswer(ok([], 'Profile picture changed'));
+    registerProfile(server, { upload: upload.handler });
+    const uploaded = jest.spyOn(profileApi, 'uploadProfilePictureAPI');
+    const { navigation } = await renderDetail();
+    await openMethodDialog();
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+
+    act(() => navigation.current?.dispatch(StackActions.replace('MyProfile')));
+    await screen.findByTestId('route-MyProfile');
+    await act(async () => {
+      upload.release();
+      await uploaded.mock.results[0]?.value;
+    });
+
+    expect(screen.queryByText('Profile picture changed')).toBeNull();
+    expect(detailLoads()).toHaveLength(1);
   });
 
   it('closes the dialog by its cancel button, and a tap on the picture opens it again', async () => {

@@ -97,6 +97,8 @@ export function DetailProfileScreen({ navigation, route }: Props) {
   const patch = (changes: Partial<DetailProfileState>) => setState((s) => ({ ...s, ...changes }));
   // A reply that comes once the screen is gone shows nothing.
   const closed = useRef(false);
+  // Set from a tap on Camera or Gallery until its picture is uploaded or given up.
+  const choosing = useRef(false);
   useEffect(
     () => () => {
       closed.current = true;
@@ -161,6 +163,7 @@ export function DetailProfileScreen({ navigation, route }: Props) {
         // The picture file could not be read into the form.
         reply = { failure: { kind: 'prepare', message: String(error) } };
       }
+      if (closed.current) return;
       try {
         if (!reply.data) {
           logFailure('upload_profile_pict', reply);
@@ -203,22 +206,35 @@ export function DetailProfileScreen({ navigation, route }: Props) {
   const cameraMethodBtnAct = () => pictureMethodBtnAct('camera');
   const galleryMethodBtnAct = () => pictureMethodBtnAct('gallery');
 
-  const cameraOnPress = async () => {
-    if (await checkForCamera(t, t('common:camera_title'), t('common:camera_desc'))) {
-      await cameraMethodBtnAct();
+  /** Runs one choice of the dialog at a time: a second tap while one runs opens no picker. */
+  const oneChoice = async (choice: () => Promise<void>) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await choice();
+    } finally {
+      choosing.current = false;
     }
   };
 
-  const galleryOnPress = async () => {
-    const granted = await checkForStorage(
-      t,
-      t('common:gallery_title'),
-      t('common:gallery_desc'),
-      t('common:gallery_blocked_title'),
-      t('common:gallery_blocked_message'),
-    );
-    if (granted) await galleryMethodBtnAct();
-  };
+  const cameraOnPress = () =>
+    oneChoice(async () => {
+      if (await checkForCamera(t, t('common:camera_title'), t('common:camera_desc'))) {
+        await cameraMethodBtnAct();
+      }
+    });
+
+  const galleryOnPress = () =>
+    oneChoice(async () => {
+      const granted = await checkForStorage(
+        t,
+        t('common:gallery_title'),
+        t('common:gallery_desc'),
+        t('common:gallery_blocked_title'),
+        t('common:gallery_blocked_message'),
+      );
+      if (granted) await galleryMethodBtnAct();
+    });
 
   const toggleChangeProfilePicMethodVisibility = (visible: boolean) =>
     patch({ isMethodDialogShow: visible });
@@ -239,7 +255,8 @@ export function DetailProfileScreen({ navigation, route }: Props) {
   }, [navigation, handleBackButtonClick, initializeComponent]);
 
   const handleRefresh = () => {
-    setState(getInitialState());
+    // An upload of this visit still counts: the profile page reloads the picture for it.
+    setState((s) => ({ ...getInitialState(), isProfilePictureUpdated: s.isProfilePictureUpdated }));
     initializeComponent();
   };
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PERMISSIONS } from 'react-native-permissions';
 
@@ -16,6 +17,7 @@ import { BADGES, profileFixture, registerProfile } from '../../test/server/profi
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import { DetailProfileScreen } from './DetailProfileScreen';
 import { MyProfileScreen } from './MyProfileScreen';
+import * as profileApi from './profileApi';
 
 const server = serveLearningServer();
 signedInStores();
@@ -24,6 +26,7 @@ beforeEach(() => {
   picker.__reset();
   permissions.__reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 function renderProfile() {
   return renderInStack({
@@ -181,6 +184,31 @@ describe('MyProfileScreen loads', () => {
       expect(requestedPaths()).toEqual(paths);
     },
   );
+  it.each([
+    ['the profile', ok(profileFixture())],
+    ['no reply body', NO_BODY],
+  ])(
+    'shows nothing of %s that comes after the screen closed, and asks for nothing more',
+    async (_case, answer) => {
+      const profile = heldAnswer(answer);
+      registerProfile(server, { profile: profile.handler });
+      const loaded = jest.spyOn(profileApi, 'loadProfileAPI');
+      const progress = jest.spyOn(profileApi, 'loadLearningProgressAPI');
+      const { navigation } = await renderProfile();
+      await waitFor(() => expect(requestedPaths()).toEqual(['/profile']));
+
+      act(() => navigation.current?.dispatch(StackActions.replace('Home')));
+      await screen.findByTestId('route-Home');
+      await act(async () => {
+        profile.release();
+        await loaded.mock.results[0]?.value;
+      });
+
+      expect(progress).not.toHaveBeenCalled();
+      expect(screen.queryByText(COMM_PROBLEM)).toBeNull();
+      expect(requestedPaths()).toEqual(['/profile']);
+    },
+  );
 });
 
 describe('MyProfileScreen avatar', () => {
@@ -295,6 +323,28 @@ describe('MyProfileScreen routes', () => {
     );
     expect(requestedPaths().slice(before)).toEqual(['/profile']);
 
+    pressBack();
+    expect(await screen.findByTestId('route-Home')).toHaveTextContent('{"isProfileUpdated":true}');
+  });
+  it('still passes true to the dashboard after the reload failed and a pull loaded it again', async () => {
+    permissions.__setStatus(PERMISSIONS.IOS.CAMERA, 'granted');
+    registerProfile(server);
+    await renderProfile();
+    await screen.findByText('Ani Wijaya');
+
+    fireEvent.press(screen.getByText('View Biodata'));
+    fireEvent.press(await screen.findByTestId('change-profile-picture'));
+    fireEvent.press(await screen.findByText('Camera'));
+    expect(await screen.findByText('Profile picture changed')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo('/profile/57')).toHaveLength(2));
+    await screen.findByText('ani@example.com');
+    server.api('GET', '/profile', NO_BODY);
+    pressBack();
+
+    expect(await screen.findByText('The Signal is Bad Here')).toBeOnTheScreen();
+    registerProfile(server);
+    pullToRefresh('offline-page');
+    expect(await screen.findByText('See All Achievements')).toBeOnTheScreen();
     pressBack();
     expect(await screen.findByTestId('route-Home')).toHaveTextContent('{"isProfileUpdated":true}');
   });

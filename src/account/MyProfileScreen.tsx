@@ -1,6 +1,6 @@
 import { type CompositeScreenProps, StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -115,10 +115,19 @@ export function MyProfileScreen({ navigation, route }: Props) {
   const [state, setState] = useState(getInitialState);
   const patch = (changes: Partial<MyProfileState>) => setState((s) => ({ ...s, ...changes }));
   const commProblem = () => showToast(t('common:api_comm_problem'));
+  // A reply that comes once the screen is gone shows nothing and asks for nothing more.
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
 
   const loadAchievementData = useLatestCallback(async () => {
     logParams('load_Achievement');
     const reply = await loadAchievementAPI();
+    if (closed.current) return;
     try {
       const badges = reply.data?.status === 200 ? listOf<ProfileBadge>(reply.data.data) : [];
       if (!reply.data || badges === undefined) {
@@ -147,6 +156,7 @@ export function MyProfileScreen({ navigation, route }: Props) {
   const loadLearningProgress = useLatestCallback(async () => {
     logParams('load_learningProgress');
     const reply = await loadLearningProgressAPI();
+    if (closed.current) return;
     try {
       const progress = reply.data?.status === 200 ? recordOf(reply.data.data) : {};
       if (!reply.data || progress === undefined) {
@@ -182,6 +192,7 @@ export function MyProfileScreen({ navigation, route }: Props) {
     patch({ isLoadingSpinner: true });
     logParams('load_profile');
     const reply = await loadProfileAPI();
+    if (closed.current) return;
     try {
       const read = readProfileReply(reply);
       if (read.kind === 'noReply') {
@@ -235,7 +246,8 @@ export function MyProfileScreen({ navigation, route }: Props) {
   );
 
   const handleRefresh = () => {
-    setState(getInitialState());
+    // A picture changed in the detail still counts: the dashboard reloads it for the flag.
+    setState((s) => ({ ...getInitialState(), isProfilePictureUpdated: s.isProfilePictureUpdated }));
     void loadProfile(false);
   };
 

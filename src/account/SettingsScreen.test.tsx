@@ -13,6 +13,7 @@ import * as sqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { logoutReplies, registerLogout } from '../../test/server/settingsFixtures';
 import { storedEntries } from '../../test/stores';
@@ -225,6 +226,25 @@ describe('logout', () => {
     expect(await storedEntries()).toEqual(split(KEPT_KEYS));
     expect(filesLeft()).toEqual([true, true, true]);
     expect(rowCounts()).toEqual({ recent_open: 0, scorm_completed: 0, scorm_offline: 1 });
+  });
+
+  it('sends one logout for a double tap on the confirmation', async () => {
+    const held = heldAnswers();
+    server.api('GET', '/user/logout', held.handler);
+    await seedDevice();
+    await openSettings();
+    fireEvent.press(screen.getByText('Log Out'));
+    const confirm = screen.getAllByText('Log Out').at(-1)!;
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, logoutReplies.accepted());
+    expect(await screen.findByTestId('route-LoginOverview')).toBeOnTheScreen();
+    await expectWiped();
+    expect(server.requestsTo('/user/logout')).toHaveLength(1);
   });
 
   it('asks first: its cancel sends nothing', async () => {

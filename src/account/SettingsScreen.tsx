@@ -82,6 +82,8 @@ export function SettingsScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const [state, setState] = useState(INITIAL_STATE);
   const pushService = useRef<PushNotificationService | null>(null);
+  // Set while a logout request runs, so a second tap on the confirmation sends none.
+  const loggingOut = useRef(false);
   const update = (change: Partial<SettingsState>) => setState((s) => ({ ...s, ...change }));
 
   useEffect(() => {
@@ -122,6 +124,8 @@ export function SettingsScreen({ navigation }: Props) {
   };
 
   const logoutProcess = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
     update({ isLoadingSpinner: true });
     logParams(LOGOUT);
     const reply = await logoutAPI();
@@ -155,6 +159,8 @@ export function SettingsScreen({ navigation }: Props) {
     } catch (error) {
       logException(error);
       update({ isLoadingSpinner: false });
+    } finally {
+      loggingOut.current = false;
     }
   };
 
