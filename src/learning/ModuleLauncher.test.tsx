@@ -10,6 +10,7 @@ import * as fakeSqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
 import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { moduleItem } from '../../test/server/catalogueFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { storedEntries } from '../../test/stores';
 import type { PlayResult, PlaySCORMParams } from '../app/routes';
@@ -195,6 +196,27 @@ describe('A tap on a module', () => {
       expect((await storedEntries()).plain.placementTestModuleData).toBe(JSON.stringify(test));
     },
   );
+
+  it("a placement test's late check leaves the dialog of a module tapped since alone", async () => {
+    const held = heldAnswers();
+    const test = moduleItem({ is_placement_test: 1, attempt_limit: 3 });
+    const other = moduleItem({ id: 306, scorm_id: 89, fullname: 'Second module' });
+    server.api('GET', `/placement_test/check_is_submit/${test.id}`, held.handler);
+    const check = jest.spyOn(moduleApi, 'checkPlacementTestSubmissionAPI');
+    await renderHost([test, other]);
+    fireEvent.press(screen.getByText('tap 0'));
+    await waitFor(() => expect(held.count).toBe(1));
+    fireEvent.press(await screen.findByLabelText('Close'));
+    fireEvent.press(screen.getByText('tap 1'));
+    expect(await screen.findByText('Second module')).toBeOnTheScreen();
+    await act(async () => {
+      held.release(0, ok({ status_submit: 0 }));
+      await check.mock.results[0]?.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('Second module')).toBeOnTheScreen();
+    expect(screen.queryByText('TRY AGAIN')).not.toBeOnTheScreen();
+  });
 });
 
 describe('The dashboard options', () => {

@@ -239,6 +239,7 @@ export function useModuleLauncher(
   const checkIsPlacementTestSubmitted = async (
     module: ModuleItem,
     dialogOpened: Promise<ModuleItem | undefined>,
+    token: number,
   ) => {
     // With the detail, the check waits for it and is not sent when it did not come.
     if (options.fetchesModuleDetail && !(await dialogOpened)) return;
@@ -256,6 +257,8 @@ export function useModuleLauncher(
       t('common:api_comm_problem'),
     );
     if (!shown || !body || !isValue(recordOf(body.data)?.status_submit, 0)) return;
+    // A newer tap or a reset has come: the answer is for a dialog that has gone.
+    if (opening.current !== token) return;
     // The result still waits for its submission: its dialog replaces the module dialog.
     setState((s) => ({ ...s, isShowModuleDialog: false }));
     chain.showPlacementResult(shown, false);
@@ -272,7 +275,8 @@ export function useModuleLauncher(
       return;
     }
     opening.current += 1;
-    const dialogOpened = popUpModule(module, opening.current).catch((error: unknown) => {
+    const token = opening.current;
+    const dialogOpened = popUpModule(module, token).catch((error: unknown) => {
       logException(error);
       return undefined;
     });
@@ -286,7 +290,7 @@ export function useModuleLauncher(
         }
       } else {
         void setPlacementTestModuleData(JSON.stringify(module));
-        void checkIsPlacementTestSubmitted(module, dialogOpened).catch(logException);
+        void checkIsPlacementTestSubmitted(module, dialogOpened, token).catch(logException);
       }
     } catch (error) {
       logException(error);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { collectToasts, serveLearningServer } from '../../test/screenTestSetup';
@@ -114,6 +114,20 @@ describe('SUBMIT', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(events).toEqual([]);
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  });
+
+  it('a double tap sends the result once and hides', async () => {
+    server.api('GET', '/placement_test/submit_result/:id', ok([], 'Result submitted'));
+    showDialog({ module_id: 88 });
+    const submit = screen.getByText('SUBMIT');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await waitFor(() => expect(events).toContain('started false'));
+    expect(server.requests.map((r) => r.path)).toEqual(['/placement_test/submit_result/88']);
+    expect(events.filter((event) => event === 'submit')).toHaveLength(1);
+    await hidden();
   });
 
   it.each<[string, DoubleAnswer, string]>([

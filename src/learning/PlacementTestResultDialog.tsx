@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
@@ -65,6 +66,11 @@ export function PlacementTestResultDialog(props: PlacementTestResultDialogProps)
   const left = attemptsLeft(inputs);
   const canTryAgain = left > 0;
   const moduleId = serverIdOf(inputs.module_id);
+  // Each showing sends the result at most once, however fast the taps come.
+  const submitted = useRef(false);
+  useEffect(() => {
+    if (visible) submitted.current = false;
+  }, [visible]);
 
   const tryAgainBtnOnAction = () => {
     if (!canTryAgain) return;
@@ -72,7 +78,8 @@ export function PlacementTestResultDialog(props: PlacementTestResultDialogProps)
     close();
   };
   const submitOnAction = () => {
-    if (moduleId === undefined || numberOf(moduleId) === 0) return;
+    if (submitted.current || moduleId === undefined || numberOf(moduleId) === 0) return;
+    submitted.current = true;
     void submitPlacementTest(moduleId, inputs.submitStarted);
     inputs.submitBtnOnPress?.();
     close();

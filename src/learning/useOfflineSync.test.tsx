@@ -116,6 +116,23 @@ describe('the sync dialog of a module list', () => {
     expect(onConfirmed).toHaveBeenCalled();
   });
 
+  it('a double tap on Retry uploads once and shows the upload until it ends', async () => {
+    await renderHost();
+    const retry = await screen.findByText('Retry');
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await waitFor(() => expect(server.requestsTo(TRACK_OFFLINE)).toHaveLength(1));
+    await act(async () => undefined);
+    const uploading = shown();
+    await act(async () => release(ok([], 'Synced')));
+    expect(uploading).toEqual(['Retry syncing data...']);
+    expect(await screen.findByText('Sync Complete')).toBeOnTheScreen();
+    expect(server.requestsTo(TRACK_OFFLINE)).toHaveLength(1);
+    expect(getOfflineData('57')).toEqual([]);
+  });
+
   it('"Later" closes the retry state and keeps the rows', async () => {
     await renderHost();
     await screen.findByText('Retry');

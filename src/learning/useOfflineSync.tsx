@@ -68,6 +68,8 @@ export function useOfflineSync(options: OfflineSyncOptions): OfflineSync {
   const isShown = useCallback(() => shown.current !== undefined, []);
 
   const upload = async (current: SyncState) => {
+    // A second tap before the spinner shows: the upload in flight answers for both.
+    if (shown.current?.phase === 'uploading') return;
     const token = generation.current;
     setState({ ...current, phase: 'uploading' });
     const outcome = await uploadOffer(current.offer);
