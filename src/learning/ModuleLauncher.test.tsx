@@ -19,7 +19,7 @@ import { keyValueStore } from '../services/keyValueStore';
 import { productFolder } from '../services/safePath';
 import { getOfflineData, saveScormOffline, showRecentOpen } from './localDatabase';
 import * as moduleApi from './moduleApi';
-import { type ModuleLauncherOptions, useModuleLauncher } from './ModuleLauncher';
+import { chosenFromDetail, type ModuleLauncherOptions, useModuleLauncher } from './ModuleLauncher';
 import type { ModuleItem } from './moduleModels';
 import { takeReturnCallback } from './playerCallbacks';
 
@@ -216,6 +216,28 @@ describe('A tap on a module', () => {
     });
     expect(screen.getByText('Second module')).toBeOnTheScreen();
     expect(screen.queryByText('TRY AGAIN')).not.toBeOnTheScreen();
+  });
+});
+
+describe('chosenFromDetail', () => {
+  it("lays the detail over the tap, keeping the tap's ids and what the detail leaves out", () => {
+    const tap = moduleItem({ fullname: 'Tapped', scorm_id: 88, scorm_name: 'golf' });
+    const { scorm_id: _id, scorm_name: _name, ...rest } = moduleItem({ fullname: 'In detail' });
+    const chosen = chosenFromDetail(tap, {
+      ...rest,
+      id: 999,
+      journey_id: 1,
+      journey: { name: 'Onboarding' },
+    });
+
+    expect(chosen).toMatchObject({
+      fullname: 'In detail',
+      scorm_id: 88,
+      scorm_name: 'golf',
+      id: tap.id,
+      journey_id: tap.journey_id,
+      journey_name: 'Onboarding',
+    });
   });
 });
 

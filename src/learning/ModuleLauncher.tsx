@@ -114,10 +114,7 @@ function recentOpenRecord(module: ModuleItem, contentLibraryName: string | undef
     : { ...module, is_content_lib: contentLibraryName };
 }
 
-/**
- * The tapped module as the server's detail has it; the ids, the permission list and the
- * programme's name stay the tap's and the detail's own. Undefined when the detail did not come.
- */
+/** The tapped module as the server's detail has it; undefined when the detail did not come. */
 async function loadChosenDetail(
   module: ModuleItem,
   commProblem: string,
@@ -132,7 +129,17 @@ async function loadChosenDetail(
   logResponse('module', reply.data.data);
   const detail = recordOf(reply.data.data);
   if (reply.data.status !== 200 || !detail) return undefined;
+  return chosenFromDetail(module, detail);
+}
+
+/**
+ * The tapped module with the server's detail over it. The ids, the permission list and the
+ * programme's name stay the tap's and the detail's own; a field the detail leaves out (a
+ * missing `scorm_id` would file the tracking rows under "undefined") stays the tap's.
+ */
+export function chosenFromDetail(module: ModuleItem, detail: Record<string, unknown>): ModuleItem {
   return {
+    ...module,
     ...(detail as unknown as ModuleItem),
     id: module.id,
     journey_id: module.journey_id,
