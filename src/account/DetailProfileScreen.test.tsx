@@ -15,6 +15,7 @@ import {
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { readMultipartForm } from '../../test/server/multipart';
 import { profileFixture, registerProfile } from '../../test/server/profileFixtures';
+import * as ProgressHelpers from '../components/ProgressHelpers';
 import { keyValueStore } from '../services/keyValueStore';
 import { DetailProfileScreen } from './DetailProfileScreen';
 import * as profileApi from './profileApi';
@@ -188,6 +189,26 @@ describe('DetailProfileScreen picture upload', () => {
 
     expect(await screen.findByText('ani@example.com')).toBeOnTheScreen();
     expect(detailLoads()).toHaveLength(2);
+  });
+
+  it('toasts nothing after an accepted upload without a message to show', async () => {
+    grantAccess();
+    const toast = jest.spyOn(ProgressHelpers, 'showToast');
+    registerProfile(server, {
+      upload: { json: { status: 200, message: { text: 'ok' }, data: [] } },
+    });
+    await renderDetail();
+    await openMethodDialog();
+
+    fireEvent.press(screen.getByText('Camera'));
+
+    await waitFor(() => expect(detailLoads()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(BUSY)).not.toBeOnTheScreen());
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(await screen.findByLabelText('Back'));
+    expect(await screen.findByTestId('route-MyProfile')).toHaveTextContent(
+      '{"isProfileUpdated":true}',
+    );
   });
 
   it('still passes true back after the reload failed and a pull loaded the page again', async () => {

@@ -176,7 +176,8 @@ export function DetailProfileScreen({ navigation, route }: Props) {
           } else {
             patch({ isProgressDialog: false });
           }
-          showToast(reply.data.message);
+          // An accepted upload may come without a text to show: no empty toast then.
+          if (reply.data.message.trim() !== '') showToast(reply.data.message);
         }
         initializeComponent();
       } catch (error) {
