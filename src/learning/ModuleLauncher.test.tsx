@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
-import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
+import { COMM_PROBLEM, serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { moduleItem } from '../../test/server/catalogueFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
@@ -281,6 +281,19 @@ describe('The dashboard options', () => {
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 
+  it.each<[string, Partial<ModuleItem>]>([
+    ['a programme id that is null', { journey_id: null as unknown as ModuleItem['journey_id'] }],
+    ['a course id ".."', { course_id: '..' }],
+  ])('a tap with %s asks for no detail and opens no dialog', async (_case, ids) => {
+    const toasts: string[] = [];
+    jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
+    await renderHost([moduleItem(ids)], { fetchesModuleDetail: true });
+    fireEvent.press(screen.getByText('tap 0'));
+    await waitFor(() => expect(toasts).toEqual([COMM_PROBLEM]));
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+  });
+
   it('with a refused detail, a tapped placement test is not checked', async () => {
     const test = moduleItem({ is_placement_test: 1 });
     server.api('GET', DETAIL_PATH, refusal(404, 'Module not found'));
@@ -376,6 +389,19 @@ describe('Entering a module', () => {
     await waitFor(() => expect(onPostPlay).toHaveBeenCalledTimes(1));
     expect(onPostPlay).toHaveBeenCalledWith(result);
     expect(screen.queryByText('Enter Module')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['null', null],
+    ['a record', { id: 88 }],
+  ])('opens no player for a package on the device whose SCORM id is %s', async (_case, id) => {
+    const module = moduleItem({ scorm_id: id as unknown as ModuleItem['scorm_id'] });
+    placePackage(module);
+    const { navigation } = await renderHost([module]);
+    fireEvent.press(screen.getByText('tap 0'));
+    fireEvent.press(await screen.findByText('Enter Module'));
+    await waitFor(() => expect(screen.queryByText('Enter Module')).not.toBeOnTheScreen());
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Host');
   });
 
   it("offers the user's rows on return; the upload deletes them and OK refreshes the host", async () => {

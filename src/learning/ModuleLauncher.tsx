@@ -14,15 +14,16 @@ import {
   setRecentOpenedModule,
   StorageKeys,
 } from '../services/StorageHelpers';
+import { unusableIdReply } from './catalogueReply';
 import { writeToRecentOpen } from './localDatabase';
 import { checkPlacementTestSubmissionAPI, loadModuleDetail } from './moduleApi';
 import { ModuleDialog } from './ModuleDialog';
 import { checkDir } from './moduleDownloadCheck';
-import type { ModuleItem } from './moduleModels';
+import type { ModuleDetail, ModuleItem } from './moduleModels';
 import { PeriodEndedDialog, RestrictedModuleDialog } from './ModuleNoticeDialogs';
 import { registerReturnCallback } from './playerCallbacks';
 import { readStepReply, usePostPlayChain } from './postPlayChain';
-import { isSet, isValue, recordOf, textOf } from './serverValues';
+import { isSet, isValue, recordOf, serverIdOf, textOf } from './serverValues';
 import { useLatestCallback } from './useLatestCallback';
 import { useOfflineSync } from './useOfflineSync';
 
@@ -120,7 +121,14 @@ async function loadChosenDetail(
   commProblem: string,
 ): Promise<ModuleItem | undefined> {
   logParams('module');
-  const reply = await loadModuleDetail(module.journey_id, module.course_id, module.id);
+  const journeyId = serverIdOf(module.journey_id);
+  const courseId = serverIdOf(module.course_id);
+  const moduleId = serverIdOf(module.id);
+  // A tap without usable ids asks for nothing: "/journey/null/..." or a ".." names no detail.
+  const reply =
+    journeyId === undefined || courseId === undefined || moduleId === undefined
+      ? unusableIdReply<ModuleDetail>('journey_id, course_id and id')
+      : await loadModuleDetail(journeyId, courseId, moduleId);
   if (!reply.data) {
     logFailure('module', reply.failure);
     showToast(commProblem);
@@ -321,6 +329,11 @@ export function useModuleLauncher(
     const layout = modulePaths(module.id, module.scorm_name);
     if (!layout.ok) {
       log('error : ', `module ${String(module.id)} cannot be played: unusable ${layout.reason}`);
+      return;
+    }
+    // Without a SCORM id the player would file its tracking rows under "null" and upload them so.
+    if (textOf(module.scorm_id) === '') {
+      log('error : ', `module ${String(module.id)} cannot be played: unusable SCORM id`);
       return;
     }
     if (options.removesSearchingModule) void removeData(StorageKeys.isSearchingModule);
