@@ -10,7 +10,8 @@ import { SettingsStackNavigator } from '../app/navigators/SettingsStackNavigator
 import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
-import { webPageLinkDecision, WebViewPageScreen } from './WebViewPageScreen';
+import { SETTINGS_PAGE_POLICY, webLinkDecision } from '../services/webLinkGuard';
+import { WebViewPageScreen } from './WebViewPageScreen';
 
 const PAGE = 'https://www.brivane.example/brivane/Terms/';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('webPageLinkDecision', () => {
+describe('the settings page policy', () => {
   it.each([
     ['another page of the same host', 'https://www.brivane.example/brivane/privacy/', true, 'load'],
     ['the same host in other letter case', 'https://WWW.Brivane.example/faq#top', true, 'load'],
@@ -44,12 +45,12 @@ describe('webPageLinkDecision', () => {
     ['a data address', 'data:text/html,<script>alert(1)</script>', true, 'refuse'],
     ['text that is no address', 'not a link', true, 'refuse'],
   ])('%s: %s', (_case, target, isTopFrame, decision) => {
-    expect(webPageLinkDecision(target, PAGE, isTopFrame)).toBe(decision);
+    expect(webLinkDecision(target, PAGE, isTopFrame, SETTINGS_PAGE_POLICY)).toBe(decision);
   });
 
   it('keeps nothing on a page opened for an address that is not on the web', () => {
     const file = 'file:///sdcard/terms.html';
-    expect(webPageLinkDecision(file, file, true)).toBe('refuse');
+    expect(webLinkDecision(file, file, true, SETTINGS_PAGE_POLICY)).toBe('refuse');
   });
 });
 

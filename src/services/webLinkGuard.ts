@@ -17,7 +17,10 @@ export interface WebLinkPolicy {
   windowsInView: boolean;
 }
 
-/** The settings' terms, privacy and FAQ pages. */
+/**
+ * The settings' terms, privacy and FAQ pages: their own host over http(s), frames of other web
+ * hosts, mail and phone links to their apps; a window the page opens on its host shows in place.
+ */
 export const SETTINGS_PAGE_POLICY: WebLinkPolicy = {
   ownHostSchemes: ['http:', 'https:'],
   framesElsewhere: true,
