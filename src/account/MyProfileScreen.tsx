@@ -36,6 +36,7 @@ import {
   styles,
 } from './MyProfileScreenStyles';
 import { readProfileReply } from './profileReply';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ProfileStackParamList, 'MyProfile'>,
@@ -43,6 +44,7 @@ type Props = CompositeScreenProps<
 >;
 
 const BADGES_SLIDE_MS = 600;
+const BADGES_SLIDE_DISTANCE = 600;
 
 type ServerCount = number | string;
 
@@ -143,11 +145,7 @@ export function MyProfileScreen({ navigation, route }: Props) {
       }
       const animateItem = new Animated.Value(0);
       patch({ data_achievement: badges, isLoadingSpinner: false, animateItem });
-      Animated.timing(animateItem, {
-        toValue: 1,
-        duration: BADGES_SLIDE_MS,
-        useNativeDriver: true,
-      }).start();
+      startSlideIn(animateItem, BADGES_SLIDE_MS);
     } catch (error) {
       logException(error);
     }
@@ -267,19 +265,7 @@ export function MyProfileScreen({ navigation, route }: Props) {
   const renderBadge: ListRenderItem<ProfileBadge> = ({ item, index }) => (
     <Animated.View
       testID={`badge-${index}`}
-      style={[
-        styles.badgeCell,
-        {
-          transform: [
-            {
-              translateY: state.animateItem.interpolate({
-                inputRange: [0, 1],
-                outputRange: [600, 1],
-              }),
-            },
-          ],
-        },
-      ]}
+      style={[styles.badgeCell, slideInStyle(state.animateItem, BADGES_SLIDE_DISTANCE)]}
     >
       <Image source={{ uri: textOf(item.logo) }} style={styles.badgeLogo} resizeMode="cover" />
       <Text style={styles.badgeName}>{` ${textOf(item.name)} `}</Text>

@@ -23,6 +23,7 @@ import {
   type LeaderboardGroups,
   produceArrays,
 } from './leaderboardArrays';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
 import { styles } from './LeaderboardBoardStyles';
 import {
   type BoardOrder,
@@ -95,17 +96,8 @@ const LOADING: Partial<BoardState> = {
   isLoadingSpinner: true,
 };
 
-function slideIn(value: Animated.Value): void {
-  Animated.timing(value, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start();
-}
-
-function slideStyle(value: Animated.Value) {
-  return {
-    transform: [
-      { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 1] }) },
-    ],
-  };
-}
+const slideIn = (value: Animated.Value) => startSlideIn(value, SLIDE_MS);
+const slideStyle = (value: Animated.Value) => slideInStyle(value, SLIDE_FROM);
 
 /** Rows of three, filled from the left. */
 function podiumRows(entries: readonly LeaderboardEntry[]): LeaderboardEntry[][] {

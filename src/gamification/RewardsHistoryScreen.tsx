@@ -23,7 +23,8 @@ import { loadRewardHistoryAPI } from './gamificationApi';
 import type { RewardHistoryItem } from './rewardModels';
 import { RewardNoDataPage, RewardOfflinePage } from './RewardNoDataPage';
 import { useRequestSequence } from './rewardRequestSequence';
-import { rewardSlideInStyle, startRewardSlideIn } from './rewardSlideIn';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
+import { REWARD_SLIDE_IN } from './rewardSlideIn';
 import { styles } from './RewardsHistoryScreenStyles';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'RewardsHistory'>;
@@ -93,7 +94,8 @@ export function RewardsHistoryScreen({ navigation, route }: Props) {
   }, [loadRewardHistoryProcess]);
 
   useEffect(() => {
-    if (state.data_history && state.data_history.length > 0) startRewardSlideIn(animateItem);
+    if (state.data_history && state.data_history.length > 0)
+      startSlideIn(animateItem, REWARD_SLIDE_IN);
   }, [state.data_history, animateItem]);
 
   const handleRefresh = () => {
@@ -115,7 +117,7 @@ export function RewardsHistoryScreen({ navigation, route }: Props) {
   const renderItemComponent: ListRenderItem<RewardHistoryItem> = ({ item, index }) => {
     const pill = redeemStatusPill(item.redeem_status);
     return (
-      <Animated.View style={rewardSlideInStyle(animateItem)}>
+      <Animated.View style={slideInStyle(animateItem, REWARD_SLIDE_IN)}>
         <TouchableOpacity
           testID={`history-${index}`}
           accessibilityRole="button"

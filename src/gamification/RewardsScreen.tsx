@@ -28,7 +28,8 @@ import { loadRewards } from './gamificationApi';
 import type { RewardItem } from './rewardModels';
 import { RewardNoDataPage, RewardOfflinePage } from './RewardNoDataPage';
 import { useRequestSequence } from './rewardRequestSequence';
-import { rewardSlideInStyle, startRewardSlideIn } from './rewardSlideIn';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
+import { REWARD_SLIDE_IN } from './rewardSlideIn';
 import { styles } from './RewardsScreenStyles';
 import { RewardTutorialDialog } from './RewardTutorialDialog';
 import { SelectListDialog } from './SelectListDialog';
@@ -143,7 +144,7 @@ export function RewardsScreen({ navigation, route }: Props) {
 
   // Each list that arrives slides its cards in.
   useEffect(() => {
-    if (state.rewards_data.length > 0) startRewardSlideIn(animateItem);
+    if (state.rewards_data.length > 0) startSlideIn(animateItem, REWARD_SLIDE_IN);
   }, [state.rewards_data, animateItem]);
 
   const handleRefresh = useLatestCallback(() => {
@@ -251,7 +252,7 @@ export function RewardsScreen({ navigation, route }: Props) {
   const renderItemComponent: ListRenderItem<RewardItem> = ({ item }) => {
     const unavailable = item.is_available === 0;
     return (
-      <Animated.View style={[styles.cardCell, rewardSlideInStyle(animateItem)]}>
+      <Animated.View style={[styles.cardCell, slideInStyle(animateItem, REWARD_SLIDE_IN)]}>
         <TouchableOpacity
           testID={`reward-${textOf(item.reward_id)}`}
           accessibilityRole="button"

@@ -37,6 +37,7 @@ import { styles } from './ContentLibraryScreenStyles';
 import { TrailerModuleCard } from './TrailerModuleCard';
 import { GridSkeletonRow } from './GridSkeletonRow';
 import { SearchBar } from './SearchBar';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
 import { searchResultCardLook } from './SearchResultCardStyles';
 import { searchKeyword } from './searchKeyword';
 import { SEARCH_DELAY_MS } from './useDashboardSearch';
@@ -56,17 +57,8 @@ const NO_RESULT_PICTURE = require('../../assets/drawable/image/no_result.png');
 const SLIDE_FROM = 500;
 const SLIDE_MS = 300;
 
-function slideIn(value: Animated.Value): void {
-  Animated.timing(value, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start();
-}
-
-function slideStyle(value: Animated.Value) {
-  return {
-    transform: [
-      { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }) },
-    ],
-  };
-}
+const slideIn = (value: Animated.Value) => startSlideIn(value, SLIDE_MS);
+const slideStyle = (value: Animated.Value) => slideInStyle(value, SLIDE_FROM, 0);
 
 interface LibraryState {
   /** The categories of the last answer; null after a failed load (the offline page). */

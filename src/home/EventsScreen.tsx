@@ -22,6 +22,7 @@ import { EventAPI, type EventItem } from './eventsApi';
 import { EventSkeletonRow } from './EventSkeletonRow';
 import { styles } from './EventsScreenStyles';
 import { MessagePopUpDialog } from './MessagePopUpDialog';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Events'>;
 
@@ -100,11 +101,7 @@ export function EventsScreen({ navigation }: Props) {
         isDataFetched: true,
       });
       slideIn.setValue(0);
-      Animated.timing(slideIn, {
-        toValue: 1,
-        duration: SLIDE_IN_MS,
-        useNativeDriver: true,
-      }).start();
+      startSlideIn(slideIn, SLIDE_IN_MS);
       return;
     }
     logFailure(OPERATION, reply.data.message);
@@ -153,10 +150,10 @@ export function EventsScreen({ navigation }: Props) {
   }, [navigation, handleRefresh, showCalendarVisibility]);
 
   const onRefresh = () => handleRefresh();
-  const translateY = slideIn.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_IN_FROM, 0] });
+  const cardSlide = slideInStyle(slideIn, SLIDE_IN_FROM, 0);
 
   const renderItemComponent = ({ item, index }: { item: EventItem; index: number }) => (
-    <Animated.View style={{ transform: [{ translateY }] }}>
+    <Animated.View style={cardSlide}>
       <TouchableOpacity
         testID={`event-card-${index}`}
         style={styles.card}

@@ -24,18 +24,17 @@ import { checkValidUrl } from '../services/CommonUtils';
 import { ParticipantStyles as styles } from './ParticipantStyles';
 import { PeopleSkeletonRow } from './PeopleSkeletonRow';
 import type { PeopleList } from './usePeopleList';
+import { slideInStyle } from '../learning/slideIn';
 
 const NO_RESULT_PICTURE = require('../../assets/drawable/image/no_result.png');
 const NO_CONTACT_PICTURE = require('../../assets/drawable/image/no_contact.png');
 const FAILED_PICTURE = require('../../assets/drawable/image/default_trailer.png');
+/** How far below its place a row of a freshly loaded list starts. */
+const PEOPLE_ENTRY_DISTANCE = 500;
 
 /** A row's slide: 500 below its place at 0, 1 below at 1. */
 export function peopleEntryStyle(animateItem: Animated.Value) {
-  return {
-    transform: [
-      { translateY: animateItem.interpolate({ inputRange: [0, 1], outputRange: [500, 1] }) },
-    ],
-  };
+  return slideInStyle(animateItem, PEOPLE_ENTRY_DISTANCE);
 }
 
 interface PeopleSearchFormProps {

@@ -21,6 +21,7 @@ import {
   type TeamMemberItem,
 } from './teamMonitoringApi';
 import { TeamMonitoringStyles as styles } from './TeamMonitoringStyles';
+import { slideInStyle, startSlideIn } from '../learning/slideIn';
 
 const NOT_SUPERVISOR_PICTURE = require('../../assets/drawable/image/page_not_found.png');
 const EMPTY_TEAM_PICTURE = require('../../assets/drawable/image/no_achievement.png');
@@ -138,11 +139,7 @@ export function TeamMonitoringScreen() {
       refreshing: false,
       isDataFetched: true,
     });
-    Animated.timing(cardAnimation, {
-      toValue: 1,
-      duration: CARD_SLIDE_MS,
-      useNativeDriver: true,
-    }).start();
+    startSlideIn(cardAnimation, CARD_SLIDE_MS);
   };
 
   const getAllData = useLatestCallback(async () => {
@@ -263,14 +260,10 @@ function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
   const picture = textOf(member.picture);
   const overall = percentageOf(member.progress_user);
   const journeys = listOf<TeamJourneyProgressItem>(member.progress_data) ?? [];
-  const translateY = cardAnimation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [CARD_SLIDE_DISTANCE, 0],
-  });
   return (
     <Animated.View
       testID="team-member-card"
-      style={[styles.memberCard, { transform: [{ translateY }] }]}
+      style={[styles.memberCard, slideInStyle(cardAnimation, CARD_SLIDE_DISTANCE, 0)]}
     >
       <View style={styles.memberTop}>
         <View style={styles.memberPictureColumn}>

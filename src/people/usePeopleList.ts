@@ -6,6 +6,7 @@ import { showToast } from '../components/ProgressHelpers';
 import { searchKeyword } from '../home/searchKeyword';
 import type { ApiResponse } from '../services/ApiClient';
 import { logException, logFailure, logParams, logResponse } from '../services/logger';
+import { startSlideIn } from '../learning/slideIn';
 
 /** The pause after the last change of the search text before the search is sent. */
 export const PEOPLE_SEARCH_DELAY_MS = 1_200;
@@ -207,11 +208,7 @@ export function usePeopleList<T>(source: PeopleListSource<T>): PeopleList<T> {
           isLoadingList: false,
           isListReachLimit: paged && rows.length === 0,
         });
-        Animated.timing(animateItem, {
-          toValue: 1,
-          duration: PEOPLE_ENTRY_MS,
-          useNativeDriver: true,
-        }).start();
+        startSlideIn(animateItem, PEOPLE_ENTRY_MS);
       } catch (error) {
         logException(error);
       }

@@ -6,6 +6,7 @@ import { showToast } from '../components/ProgressHelpers';
 import { listOf } from '../learning/serverValues';
 import type { ApiResponse } from '../services/ApiClient';
 import { logFailure, logParams, logResponse } from '../services/logger';
+import { startSlideIn } from '../learning/slideIn';
 
 /** How long the cards of a fresh list take to slide up into place. */
 export const REVIEW_ENTRY_MS = 500;
@@ -93,11 +94,7 @@ export function useReviewList<T>(source: ReviewListSource<T>): ReviewList<T> {
       return;
     }
     setState({ list: rows, isLoading: false });
-    Animated.timing(animateItem, {
-      toValue: 1,
-      duration: REVIEW_ENTRY_MS,
-      useNativeDriver: true,
-    }).start();
+    startSlideIn(animateItem, REVIEW_ENTRY_MS);
     sourceRef.current.onLoaded?.(rows);
   }, [animateItem]);
 
