@@ -2,7 +2,7 @@ import { log } from '../services/logger';
 import type { PushPayload } from '../services/pushPayload';
 import { storeNotificationData } from '../services/StorageHelpers';
 import { currentRootRoute, replaceRootFromAnywhere } from './rootNavigation';
-import { readSessionToken } from './splashRouting';
+import { readSessionToken } from '../services/sessionToken';
 
 /**
  * The splash's push callback. It stays attached until the dashboard attaches its own, so it acts
