@@ -1,7 +1,7 @@
 import { AppSettings } from '../config/AppSettings';
 
-/** Parts of a field name that make it secret on their own (`otp_code`, `pin`), also in the plural. */
-const SECRET_PARTS = new Set(['otp', 'otps', 'code', 'codes', 'pin', 'pins', 'pwd']);
+/** Parts of a field name that make it secret on their own (`otp_code`, `codes`). */
+const SECRET_PARTS = new Set(['otp', 'otps', 'code', 'codes']);
 
 /**
  * Words that make a field name secret wherever they stand in it, written together or apart and in
@@ -97,7 +97,7 @@ const SEPARATOR = /[:=,%@]/;
  * are written apart; plain words only, which the engine matches fastest).
  */
 const SECRET_HINT =
-  /token|password|secret|authorization|bearer|cookie|sess|api|signature|otp|code|pin|pwd|@/i;
+  /token|password|secret|authorization|bearer|cookie|sess|api|signature|otp|code|@/i;
 
 function mayHoldSecret(text: string): boolean {
   return SECRET_HINT.test(text) && (SEPARATOR.test(text) || /bearer/i.test(text));
