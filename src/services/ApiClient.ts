@@ -130,8 +130,8 @@ const transport = create({ headers: { Accept: 'application/json' } });
 
 /**
  * The address the answer came from once the transport followed its redirects: the phone's
- * XMLHttpRequest reports it as `responseURL`, Node's redirect follower as `responseUrl` of the
- * last answer. Neither lets the app stop a redirect, so the answer is checked instead.
+ * XMLHttpRequest reports it as `responseURL` (OkHttp on Android and NSURLSession on iOS follow
+ * redirects on their own), Node's redirect follower as `responseUrl` of the last answer.
  */
 function answeredFrom(request: unknown): string | undefined {
   if (request === null || typeof request !== 'object') return undefined;
@@ -184,7 +184,8 @@ async function send<T, M>(
     data: method === 'post' ? body : undefined,
     // Every outcome is turned into a value below; a non-2xx answer is a failure whatever its body.
     validateStatus: (status) => status >= 200 && status < 300,
-    // Where the transport follows a redirect itself, the session never goes to another server.
+    // Drops the token on a redirect to another server where axios follows redirects itself (on
+    // Node); the phone's networking follows them natively, so the answer's address is checked below.
     sensitiveHeaders: ['TOKEN'],
   };
   try {

@@ -110,6 +110,8 @@ function keyForReading(): Promise<Uint8Array | null> {
  */
 function keyForWriting(): Promise<Uint8Array> {
   pendingWrite ??= (async () => {
+    // A read that is replacing an unreadable key ends first, so only one new key is made.
+    await pendingRead;
     const stored = await readStoredKey();
     heldKey =
       stored.state === 'usable' ? stored.key : await createKey(stored.state === 'unreadable');
