@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SEALED_PREFIX, SEALING_KEY_NAME, sealedStore } from '../src/services/sealedStore';
+import {
+  __forgetSealingKey,
+  SEALED_PREFIX,
+  SEALING_KEY_NAME,
+  sealedStore,
+} from '../src/services/sealedStore';
 import * as secureStore from './fakes/secureStore';
 
-/** Empties both key-value backends between tests. */
+/** Empties both key-value backends between tests, and the app starts afresh on them. */
 export async function resetStores(): Promise<void> {
   await AsyncStorage.clear();
   secureStore.__reset();
+  __forgetSealingKey();
 }
 
 /**

@@ -226,6 +226,8 @@ describe('Verify', () => {
     ['no reply body', { httpStatus: 502, raw: 'Bad Gateway' }],
     ['a 200 without a session', ok({ user: { user_id: 5021 } })],
     ['a 200 with a blank session', ok({ user: { user_id: 5021, token: '   ' } })],
+    ['a 200 with the session "null"', ok({ user: { user_id: 5021, token: 'null' } })],
+    ['a 200 with the session "undefined"', ok({ user: { user_id: 5021, token: 'undefined' } })],
     ['a 200 without a user id', ok({ user: { token: 'session-otp-5021' } })],
     ['a 200 with a user id that is no id', ok({ user: { user_id: 'x1', token: 'session-1' } })],
   ])('answered with %s shows the communication problem and keeps the view', async (_c, answer) => {

@@ -349,6 +349,8 @@ describe('a refused login', () => {
     ['no user record', { ...withoutUser, user: null }],
     ['no session token', { ...withoutUser, user: { user_id: user.user_id } }],
     ['a session token of blanks', { ...withoutUser, user: { ...user, token: '  ' } }],
+    ['a session token "null"', { ...withoutUser, user: { ...user, token: 'null' } }],
+    ['a session token "undefined"', { ...withoutUser, user: { ...user, token: 'undefined' } }],
     ['no user id', { ...withoutUser, user: { token: user.token } }],
     ['a user id that is no id', { ...withoutUser, user: { ...user, user_id: 'u-17' } }],
     ['a temporary password but no session', { ...withoutUser, is_recover_pass: 1, user: {} }],

@@ -1,4 +1,5 @@
 import { keyValueStore } from '../services/keyValueStore';
+import { isSessionToken } from '../services/sessionToken';
 import { StorageKeys } from '../services/StorageHelpers';
 
 /** The signed-in user's record, the `data` of an accepted login; stored whole under "userData". */
@@ -29,8 +30,7 @@ export function readSessionRecord(value: unknown): UserData | undefined {
   const user = (value as { user?: unknown }).user;
   if (user === null || typeof user !== 'object') return undefined;
   const { user_id: userId, token } = user as { user_id?: unknown; token?: unknown };
-  const hasToken = typeof token === 'string' && token.trim() !== '';
-  return hasToken && isUserId(userId) ? (value as UserData) : undefined;
+  return isSessionToken(token) && isUserId(userId) ? (value as UserData) : undefined;
 }
 
 /** A reply's user record as the log may show it: without the session token of `user`. */

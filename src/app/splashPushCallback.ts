@@ -1,8 +1,8 @@
 import { log } from '../services/logger';
 import type { PushPayload } from '../services/pushPayload';
+import { readSessionToken } from '../services/sessionToken';
 import { storeNotificationData } from '../services/StorageHelpers';
 import { currentRootRoute, replaceRootFromAnywhere } from './rootNavigation';
-import { readSessionToken } from './splashRouting';
 
 /**
  * The splash's push callback. It stays attached until the dashboard attaches its own, so it acts

@@ -1,6 +1,5 @@
-import { keyValueStore } from '../services/keyValueStore';
 import { log } from '../services/logger';
-import { StorageKeys } from '../services/StorageHelpers';
+import { readSessionToken } from '../services/sessionToken';
 import {
   nextSignedInRoute,
   readOnboardingFlags,
@@ -18,15 +17,6 @@ export const EMPTY_STARTUP_STATE: StartupState = {
   slideTutorial: false,
   isWelcomeVideoShow: false,
 };
-
-/** Texts that an earlier write of nothing may have left; they hold no session. */
-const NO_SESSION_TEXTS: ReadonlySet<string> = new Set(['', 'null', 'undefined']);
-
-/** The stored session token; the empty text when none is stored or what is stored is none. */
-export async function readSessionToken(): Promise<string> {
-  const token = await keyValueStore.getItem(StorageKeys.token);
-  return token === null || NO_SESSION_TEXTS.has(token.trim()) ? '' : token;
-}
 
 /**
  * Reads the session token, then the onboarding flags. A store that fails leaves nothing set,

@@ -212,6 +212,13 @@ describe('downloading a module', () => {
     }
   });
 
+  it('sends a stored "null" token as no token', async () => {
+    await keyValueStore.setItem('token', 'null');
+    await finalEvent(TARGET);
+    const [request] = server.requestsTo(PACKAGE_DOWNLOAD_PATH);
+    expect(request?.headers.token).toBe('');
+  });
+
   it('sends the SCORM id as one query value', async () => {
     expect(await finalEvent({ ...TARGET, scorm_id: '88&mid=89' })).toBe('failed');
     const [request] = server.requestsTo(PACKAGE_DOWNLOAD_PATH);

@@ -18,6 +18,7 @@ import { keyValueStore } from '../services/keyValueStore';
 import { log } from '../services/logger';
 import { currentOrientationName } from '../services/orientation';
 import { moduleFolderOf, modulePaths, type ModulePaths, productFolder } from '../services/safePath';
+import { readSessionToken } from '../services/sessionToken';
 import { StorageKeys } from '../services/StorageHelpers';
 import { ModuleModel } from './ModuleModel';
 import type { ModuleItem } from './moduleModels';
@@ -197,7 +198,7 @@ async function run(
   let lowStorage = false;
   let shownPercent = 0;
   // The session token goes with the package, so the server can check the user's access to it.
-  const token = (await keyValueStore.getItem(StorageKeys.token)) ?? '';
+  const token = await readSessionToken();
   const transfer = downloadFile({
     url,
     targetPath: paths.zipFile,

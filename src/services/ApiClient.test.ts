@@ -1,3 +1,7 @@
+import http, { type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as fakeSecureStore from '../../test/fakes/secureStore';
 import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { ok } from '../../test/server/LearningServerDouble';
 import { testServerRoot } from '../../test/server/testServerRoot';
@@ -8,6 +12,7 @@ import { AppSettings } from '../config/AppSettings';
 import { ApiClient, apiPath, chooseServerRoot } from './ApiClient';
 import { keyValueStore } from './keyValueStore';
 import { formatLogPart, setLogSink } from './logger';
+import { __forgetSealingKey, SEALING_KEY_NAME } from './sealedStore';
 
 const server = serveLearningServer();
 emptyStores();
@@ -41,6 +46,32 @@ describe('ApiClient', () => {
     expect(second!.headers.token).toBe('session-42');
     expect(second!.headers.accept).toBe('application/json');
     expect(second!.body).toEqual({ username: 'ana' });
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['"null" stored', 'null', undefined],
+    ['"undefined" stored', 'undefined', undefined],
+    ['blanks stored', '  ', undefined],
+    ['"null" held for a session not stored yet', 'session-42', 'null'],
+  ])('sends an empty TOKEN with %s', async (_case, stored, held) => {
+    if (stored !== null) await keyValueStore.setItem('token', stored);
+    server.api('POST', '/user/password', ok());
+
+    await ApiClient.post('/user/password', {}, { sessionToken: held });
+
+    expect(server.requests[0]!.headers.token).toBe('');
+  });
+
+  it('sends the login with an empty TOKEN when the sealing key cannot be read', async () => {
+    await keyValueStore.setItem('token', 'session-42');
+    __forgetSealingKey();
+    fakeSecureStore.__makeUnreadable(SEALING_KEY_NAME);
+    server.api('POST', '/login', ok());
+
+    const reply = await ApiClient.post('/login', { username: 'ana' });
+
+    expect(reply.data?.status).toBe(200);
+    expect(server.requests[0]!.headers.token).toBe('');
   });
 
   it('sends the two mobile-service endpoints to the bare root', async () => {
@@ -181,6 +212,63 @@ describe('ApiClient', () => {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('"user_id":7');
+  });
+});
+
+describe('a redirect', () => {
+  /** Another server on 127.0.0.1 that answers every request with a server reply of its own. */
+  const elsewhere: { headers: IncomingHttpHeaders[]; root: string } = { headers: [], root: '' };
+  const other = http.createServer((req, res) => {
+    elsewhere.headers.push(req.headers);
+    req.resume();
+    res.setHeader('Connection', 'close');
+    res
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ status: 200, message: 'not the learning server', data: ['x'] }));
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    elsewhere.root = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())));
+  beforeEach(async () => {
+    elsewhere.headers.length = 0;
+    await keyValueStore.setItem('token', 'session-42');
+  });
+
+  it.each(['get', 'post'] as const)(
+    'to another server is no reply, and that server never gets the token (%s)',
+    async (method) => {
+      server.api(method.toUpperCase(), '/journey', {
+        httpStatus: 302,
+        location: `${elsewhere.root}/api/public/index.php/journey`,
+      });
+
+      const reply = await (method === 'get'
+        ? ApiClient.get('/journey')
+        : ApiClient.post('/journey', { page: 1 }));
+
+      expect(reply).toMatchObject({ failure: { kind: 'elsewhere' } });
+      expect(reply.data).toBeUndefined();
+      expect(elsewhere.headers).toHaveLength(1);
+      expect(elsewhere.headers[0]!.token).toBeUndefined();
+    },
+  );
+
+  it('within the same server is followed with the token', async () => {
+    server.api('GET', '/journey', {
+      httpStatus: 302,
+      location: `${testServerRoot()}/api/public/index.php/journey/all`,
+    });
+    server.api('GET', '/journey/all', ok({ journeys: [] }));
+
+    const reply = await ApiClient.get('/journey');
+
+    expect(reply.data?.data).toEqual({ journeys: [] });
+    expect(server.requests.map((request) => request.headers.token)).toEqual([
+      'session-42',
+      'session-42',
+    ]);
   });
 });
 

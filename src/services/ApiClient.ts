@@ -4,6 +4,7 @@ import { AppSettings, knownServerRoots } from '../config/AppSettings';
 import { i18n, setupTranslations } from '../i18n';
 import { keyValueStore } from './keyValueStore';
 import { log } from './logger';
+import { isSessionToken } from './sessionToken';
 import { StorageKeys } from './StorageHelpers';
 
 /** The JSON body of every server answer. `status` 200 is success. */
@@ -17,7 +18,7 @@ export interface ServerReply<T = unknown, M = string> {
 
 /** Why a request produced no reply body; written to the log, never shown as is. */
 export interface ApiFailure {
-  kind: 'prepare' | 'network' | 'timeout' | 'cancelled' | 'http' | 'malformed';
+  kind: 'prepare' | 'network' | 'timeout' | 'cancelled' | 'http' | 'malformed' | 'elsewhere';
   message: string;
   httpStatus?: number;
 }
@@ -127,6 +128,36 @@ function describeFailure(error: unknown): ApiFailure {
 
 const transport = create({ headers: { Accept: 'application/json' } });
 
+/**
+ * The address the answer came from once the transport followed its redirects: the phone's
+ * XMLHttpRequest reports it as `responseURL` (OkHttp on Android and NSURLSession on iOS follow
+ * redirects on their own), Node's redirect follower as `responseUrl` of the last answer.
+ */
+function answeredFrom(request: unknown): string | undefined {
+  if (request === null || typeof request !== 'object') return undefined;
+  const { responseURL, res } = request as {
+    responseURL?: unknown;
+    res?: { responseUrl?: unknown };
+  };
+  if (typeof responseURL === 'string' && responseURL !== '') return responseURL;
+  return typeof res?.responseUrl === 'string' ? res.responseUrl : undefined;
+}
+
+/** True when the answer came from the server the request was sent to (scheme, host and port). */
+function answeredBySameServer(requestUrl: string, answerUrl: string | undefined): boolean {
+  if (answerUrl === undefined) return true;
+  try {
+    return new URL(answerUrl).origin === new URL(requestUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The `TOKEN` header: the session token, or the empty text when there is no real one. */
+function sessionTokenOf(token: string | null | undefined): string {
+  return isSessionToken(token) ? token : '';
+}
+
 async function send<T, M>(
   method: 'get' | 'post',
   path: string,
@@ -147,15 +178,21 @@ async function send<T, M>(
   const config: AxiosRequestConfig = {
     method,
     url,
-    headers: { ...options.headers, TOKEN: options.sessionToken ?? token ?? '' },
+    headers: { ...options.headers, TOKEN: sessionTokenOf(options.sessionToken ?? token) },
     signal: options.signal,
     timeout: AppSettings.REQUEST_TIMEOUT_MS,
     data: method === 'post' ? body : undefined,
     // Every outcome is turned into a value below; a non-2xx answer is a failure whatever its body.
     validateStatus: (status) => status >= 200 && status < 300,
+    // Drops the token on a redirect to another server where axios follows redirects itself (on
+    // Node); the phone's networking follows them natively, so the answer's address is checked below.
+    sensitiveHeaders: ['TOKEN'],
   };
   try {
     const answer = await transport.request<unknown>(config);
+    if (!answeredBySameServer(url, answeredFrom(answer.request))) {
+      return { failure: { kind: 'elsewhere', message: 'the answer came from another server' } };
+    }
     const reply = await toServerReply(answer.data, options.keepMessageRecord === true);
     if (!reply) {
       return { failure: { kind: 'malformed', message: 'the answer is not a server reply' } };

@@ -42,6 +42,67 @@ describe('log lines never carry a secret', () => {
     expect(capture(() => log(...parts))).not.toContain(secret);
   });
 
+  it.each<[string, unknown[], string]>([
+    ['an accesstoken field', [{ accesstoken: 'acc-2' }], 'acc-2'],
+    ['an fcmtoken field', [{ fcmtoken: 'fcm-2' }], 'fcm-2'],
+    ['a newpassword field', [{ newpassword: 'np-2' }], 'np-2'],
+    ['a tokens list', [{ tokens: ['tok-pl-1', 'tok-pl-2'] }], 'tok-pl-2'],
+    ['a device_tokens list', [{ device_tokens: ['dt-1'] }], 'dt-1'],
+    ['"_token" in a form body', ['body : _token=csrf-1&page=2'], 'csrf-1'],
+    ['"_token" in JSON text', ['{"_token":"csrf-2"}'], 'csrf-2'],
+    ['a device_token inside prose', ['stored device_token: dv-1 again'], 'dv-1'],
+    ['a Cookie header in text', ['Cookie: PHPSESSID=ck-1; theme=ck-2'], 'ck-2'],
+    ['a Set-Cookie header in text', ['Set-Cookie: sid=ck-3; HttpOnly'], 'ck-3'],
+    ['a Set-Cookie header field', [{ headers: { 'Set-Cookie': ['sid=ck-4; Path=/'] } }], 'ck-4'],
+    ['an api_key query parameter', ['url : http://h/x?api_key=ak-1&page=2'], 'ak-1'],
+    ['an api_key field', [{ api_key: 'ak-2' }], 'ak-2'],
+    ['an X-Api-Key header', ['X-Api-Key: ak-3'], 'ak-3'],
+    ['a jsessionid in an address', ['url : http://h/app;jsessionid=js-1?x=1'], 'js-1'],
+    [
+      'a signed address',
+      ['https://cdn.example/f.zip?Expires=1&Signature=sig-1&Key-Pair-Id=K'],
+      'sig-1',
+    ],
+    ['a user and password in an address', ['url : https://ana:pw-url-1@h.example/api'], 'pw-url-1'],
+    ['a percent-encoded parameter', ['next=%2Fhome%3Ftoken%3Dpct-1%26a%3D1'], 'pct-1'],
+    ['percent-encoded JSON', ['data=%7B%22token%22%3A%22pct-2%22%7D'], 'pct-2'],
+    [
+      'JSON text inside JSON text',
+      [JSON.stringify({ body: JSON.stringify({ token: 'nest-1' }) })],
+      'nest-1',
+    ],
+    [
+      'JSON text inside a record',
+      [{ body: JSON.stringify({ user: { token: 'nest-2' } }) }],
+      'nest-2',
+    ],
+    [
+      'JSON text two levels down',
+      [JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: 'nest-3' }) }) })],
+      'nest-3',
+    ],
+    [
+      'a header list',
+      [
+        [
+          ['TOKEN', 'hdr-list-1'],
+          ['Accept', 'application/json'],
+        ],
+      ],
+      'hdr-list-1',
+    ],
+    ['a header list in text', ['headers : [["TOKEN", "hdr-list-2"]]'], 'hdr-list-2'],
+    ['a header list after a label', ['headers : ', [['Cookie', 'sid=hdr-list-3']]], 'hdr-list-3'],
+    ['a secret inside a field name', [{ 'token=key-1': true }], 'key-1'],
+    [
+      'an address object with a login',
+      [{ link: new URL('https://ana:pw-obj-1@h.example/') }],
+      'pw-obj-1',
+    ],
+  ])('%s', (_case, parts, secret) => {
+    expect(capture(() => log(...parts))).not.toContain(secret);
+  });
+
   it.each<[string, () => void, string]>([
     ['a request body', () => logParams('login', { username: 'ana', password: 'pw-1' }), 'pw-1'],
     ['a reply', () => logResponse('verify_otp', { user: { token: 'tok-r-1' } }), 'tok-r-1'],
@@ -91,6 +152,30 @@ describe('log lines keep what is not secret', () => {
       'a failure of an operation named after passwords',
       () => logFailure('change_temp_password', 'Request failed with status 500'),
       'err_change_temp_password : Request failed with status 500',
+    ],
+    [
+      'a header list without secrets',
+      () => log('headers : ', [['Accept', 'application/json']]),
+      'headers : [["Accept","application/json"]]',
+    ],
+    [
+      'an address without a login, and flags and names near the secret words',
+      () =>
+        logResponse('login', {
+          is_recover_pass: 0,
+          thumbnail: 'https://cdn.example/a.png?v=3&size=large',
+          course_codename: 'SLS-1',
+          passed: true,
+        }),
+      'response_login : {"is_recover_pass":0,"thumbnail":"https://cdn.example/a.png?v=3&size=large","course_codename":"SLS-1","passed":true}',
+    ],
+    [
+      'a date, and a record that holds the same list twice',
+      () => {
+        const tags = ['sales'];
+        log({ at: new Date(Date.UTC(2026, 0, 5, 8)), tags, again: tags });
+      },
+      '{"at":"2026-01-05T08:00:00.000Z","tags":["sales"],"again":["sales"]}',
     ],
     [
       'dates',

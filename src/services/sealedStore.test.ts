@@ -1,14 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import * as fakeSecureStore from '../../test/fakes/secureStore';
 import { emptyStores } from '../../test/screenTestSetup';
 import { storedEntries } from '../../test/stores';
+import { readStartupState, splashRoute } from '../app/splashRouting';
 import { keyValueStore } from './keyValueStore';
 import { setLogSink } from './logger';
-import { SEALED_PREFIX, SEALING_KEY_NAME, sealedStore } from './sealedStore';
+import { __forgetSealingKey, SEALED_PREFIX, SEALING_KEY_NAME, sealedStore } from './sealedStore';
 
 emptyStores();
+afterEach(() => jest.restoreAllMocks());
+
+/** The log lines of the test. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  return lines;
+}
+
+/** How often the sealing key was read from the credential store. */
+function countKeyReads(): () => number {
+  const spy = jest.spyOn(SecureStore, 'getItemAsync');
+  return () => spy.mock.calls.filter(([name]) => name === SEALING_KEY_NAME).length;
+}
 
 /** Everything in plain storage, as it lies on the disk. */
 async function plainText(): Promise<string> {
@@ -73,6 +89,12 @@ describe('a value kept in the credential store before sealing', () => {
     await expect(keyValueStore.getItem('token')).resolves.toBe('new-session');
   });
 
+  it('counts as absent and is removed when the credential store cannot read it', async () => {
+    fakeSecureStore.__makeUnreadable('token');
+    await expect(keyValueStore.getItem('token')).resolves.toBeNull();
+    expect(fakeSecureStore.__entries().token).toBeUndefined();
+  });
+
   it.each<[string, () => Promise<void>]>([
     ['removeItem', () => keyValueStore.removeItem('token')],
     ['multiRemove', () => keyValueStore.multiRemove(['token', 'server_url'])],
@@ -104,11 +126,23 @@ describe('a sealed value that does not open', () => {
       },
     ],
     ['is not a sealed value', () => AsyncStorage.setItem(`${SEALED_PREFIX}token`, 'session-1')],
-    ['lost its key', () => SecureStore.deleteItemAsync(SEALING_KEY_NAME)],
-    ['has a damaged key', () => SecureStore.setItemAsync(SEALING_KEY_NAME, 'not hex')],
+    // The key changes outside the app only while it does not run.
+    [
+      'lost its key before a restart',
+      async () => {
+        await SecureStore.deleteItemAsync(SEALING_KEY_NAME);
+        __forgetSealingKey();
+      },
+    ],
+    [
+      'has a damaged key after a restart',
+      async () => {
+        await SecureStore.setItemAsync(SEALING_KEY_NAME, 'not hex');
+        __forgetSealingKey();
+      },
+    ],
   ])('reads as absent when it %s, is logged, and a new write is read again', async (_c, spoil) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = captureLog();
     await keyValueStore.setItem('token', 'session-1');
     await keyValueStore.setItem('userData', '{"user":{"user_id":7}}');
     await spoil();
@@ -117,5 +151,87 @@ describe('a sealed value that does not open', () => {
     expect(lines.some((line) => line.startsWith('sealed token unreadable'))).toBe(true);
     await keyValueStore.setItem('token', 'session-2');
     await expect(keyValueStore.getItem('token')).resolves.toBe('session-2');
+  });
+});
+
+describe('the sealing key', () => {
+  beforeEach(async () => {
+    await keyValueStore.setItem('token', 'session-1');
+    await keyValueStore.setItem('userData', '{"user":{"user_id":7}}');
+    await keyValueStore.setItem('tokenAutoLogin', 'session-1');
+    await keyValueStore.setItem('server_url', 'https://dev.brivane.example');
+    await keyValueStore.setItem('user-language', 'id');
+    __forgetSealingKey();
+  });
+
+  it('is read once per run, however many reads meet', async () => {
+    const keyReads = countKeyReads();
+    const reads = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => keyValueStore.getItem(i % 2 ? 'token' : 'userData')),
+    );
+    await keyValueStore.getItem('tokenAutoLogin');
+
+    expect(new Set(reads)).toEqual(new Set(['session-1', '{"user":{"user_id":7}}']));
+    expect(keyReads()).toBe(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'that %s cannot read is replaced: the session is gone, sign-in is asked, the rest stays',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const lines = captureLog();
+      const unreadable = fakeSecureStore.__entries()[SEALING_KEY_NAME];
+      fakeSecureStore.__makeUnreadable(SEALING_KEY_NAME);
+
+      expect(splashRoute(await readStartupState())).toBe('LoginOverview');
+      expect(lines.some((line) => line.startsWith('sealing key unreadable'))).toBe(true);
+      expect(await storedEntries()).toEqual({
+        plain: { server_url: 'https://dev.brivane.example', 'user-language': 'id' },
+        secure: {},
+      });
+      expect(fakeSecureStore.__entries()[SEALING_KEY_NAME]).not.toBe(unreadable);
+
+      await keyValueStore.setItem('token', 'session-2');
+      __forgetSealingKey();
+      await expect(keyValueStore.getItem('token')).resolves.toBe('session-2');
+    },
+  );
+
+  it('that cannot be read nor replaced leaves the values absent, and a later write works', async () => {
+    fakeSecureStore.__makeUnreadable(SEALING_KEY_NAME);
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore busy'));
+
+    await expect(keyValueStore.getItem('token')).resolves.toBeNull();
+    await keyValueStore.setItem('token', 'session-2');
+    await expect(keyValueStore.getItem('token')).resolves.toBe('session-2');
+  });
+
+  it('replaced while the app runs is read again, never a stale held one', async () => {
+    const firstKey = fakeSecureStore.__entries()[SEALING_KEY_NAME]!;
+    const firstToken = await AsyncStorage.getItem(`${SEALED_PREFIX}token`);
+    // Another key with a token sealed under it, as a second writer would leave them.
+    await SecureStore.deleteItemAsync(SEALING_KEY_NAME);
+    await keyValueStore.setItem('token', 'session-2');
+    const secondKey = fakeSecureStore.__entries()[SEALING_KEY_NAME]!;
+    const secondToken = await AsyncStorage.getItem(`${SEALED_PREFIX}token`);
+    __forgetSealingKey();
+    await SecureStore.setItemAsync(SEALING_KEY_NAME, firstKey);
+    await AsyncStorage.setItem(`${SEALED_PREFIX}token`, firstToken!);
+    await expect(keyValueStore.getItem('token')).resolves.toBe('session-1');
+
+    await SecureStore.setItemAsync(SEALING_KEY_NAME, secondKey);
+    await AsyncStorage.setItem(`${SEALED_PREFIX}token`, secondToken!);
+    await expect(keyValueStore.getItem('token')).resolves.toBe('session-2');
+  });
+
+  it('lost while the app runs is made anew by the next write, which opens after a restart', async () => {
+    await expect(keyValueStore.getItem('token')).resolves.toBe('session-1');
+    await SecureStore.deleteItemAsync(SEALING_KEY_NAME);
+
+    await keyValueStore.setItem('userData', '{"user":{"user_id":8}}');
+    __forgetSealingKey();
+
+    await expect(keyValueStore.getItem('userData')).resolves.toBe('{"user":{"user_id":8}}');
+    await expect(keyValueStore.getItem('token')).resolves.toBeNull();
   });
 });

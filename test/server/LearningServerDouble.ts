@@ -26,6 +26,8 @@ export interface DoubleAnswer {
   /** Sent as it is, for malformed answers and files. */
   raw?: string | Buffer;
   contentType?: string;
+  /** Sent as the Location header, for redirects. */
+  location?: string;
   /** Never answers; the connection stays open until the client gives up. */
   hang?: boolean;
   /** Cuts the connection instead of answering. */
@@ -206,6 +208,7 @@ export class LearningServerDouble {
       return;
     }
     const status = answer.httpStatus ?? 200;
+    if (answer.location !== undefined) res.setHeader('Location', answer.location);
     if (answer.raw !== undefined) {
       // Files go out with their length, as the learning server sends them.
       res
