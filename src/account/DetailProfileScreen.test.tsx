@@ -48,8 +48,8 @@ function heldAnswer(answer: DoubleAnswer) {
 }
 
 function grantAccess() {
-  permissions.__setStatus(PERMISSIONS.IOS.CAMERA, 'granted');
-  permissions.__setStatus(PERMISSIONS.IOS.PHOTO_LIBRARY, 'granted');
+  permissions.__setGrant(PERMISSIONS.IOS.CAMERA, 'granted');
+  permissions.__setGrant(PERMISSIONS.IOS.PHOTO_LIBRARY, 'granted');
 }
 
 async function openMethodDialog() {

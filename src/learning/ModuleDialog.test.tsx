@@ -73,8 +73,8 @@ function downloadListener(): (event: DownloadEvent) => void {
   return listener;
 }
 
-function grant(...permissions: Parameters<typeof device.__setStatus>[0][]) {
-  for (const permission of permissions) device.__setStatus(permission, 'granted');
+function grant(...permissions: Parameters<typeof device.__setGrant>[0][]) {
+  for (const permission of permissions) device.__setGrant(permission, 'granted');
 }
 
 beforeAll(() => Ionicons.loadFont());
@@ -262,7 +262,7 @@ describe('Enter', () => {
   });
 
   it('asks with the storage texts for "media" and lets the next tap in once allowed', async () => {
-    device.__setPromptAnswer(IOS.PHOTO_LIBRARY, 'granted');
+    device.__setChoice(IOS.PHOTO_LIBRARY, 'allow');
     showDialog({ moduleDownloaded: true, permission: ['media'] });
 
     fireEvent.press(mainButton('Enter Module'));
