@@ -18,7 +18,10 @@ let everAttached = false;
 /** Taps that came before any callback was attached, with what marks them handled. */
 const held: { payload: PushPayload; handled?: () => void }[] = [];
 
-/** Taps already handed over, by message or notice id: both libraries may report the same tap. */
+/**
+ * Taps already handed over, by message or notice id: messaging reports the last tap both to its
+ * listener and as its initial notification.
+ */
 const deliveredTaps = new Set<string>();
 
 let initialNotification: PushPayload | undefined;
@@ -114,17 +117,20 @@ function remoteKey(messageId: string | null | undefined): string | undefined {
   return messageId ? `remote:${messageId}` : undefined;
 }
 
-/** The id of the remote message behind a notice that the platform shows, if it is one. */
-function remoteMessageId(request: Notifications.NotificationRequest): string | undefined {
-  const trigger = request.trigger as Partial<Notifications.PushNotificationTrigger> | null;
-  if (trigger?.type !== 'push') return undefined;
-  const fromIos = trigger.payload?.['gcm.message_id'];
-  return trigger.remoteMessage?.messageId ?? (typeof fromIos === 'string' ? fromIos : '');
+/** Whether the platform shows this notice for a remote message rather than for a local one. */
+function isRemote(request: Notifications.NotificationRequest): boolean {
+  return (request.trigger as { type?: unknown } | null)?.type === 'push';
 }
 
 function handleResponse(response: Notifications.NotificationResponse, handled?: () => void): void {
   const { request } = response.notification;
-  const messageId = remoteMessageId(request);
+  // Messaging reports a tap on a remote message's notice with the message's fields; this library
+  // reports the same tap with only part of them (on Android no title and the intent's keys as
+  // data, on iOS no data), so its report is left alone.
+  if (isRemote(request)) {
+    handled?.();
+    return;
+  }
   const { title, body, data } = request.content;
   const payload: PushPayload = {
     userInteraction: true,
@@ -134,16 +140,15 @@ function handleResponse(response: Notifications.NotificationResponse, handled?: 
   };
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
     payload.action = response.actionIdentifier;
-  const key = messageId === undefined ? `local:${request.identifier}` : remoteKey(messageId);
   if (!initialNotification && handled) initialNotification = payload;
-  deliverTap(key, payload, handled);
+  deliverTap(`local:${request.identifier}`, payload, handled);
 }
 
 /** Local notices show in the foreground too; remote ones arrive through messaging instead. */
 async function foregroundBehaviour(
   notification: Notifications.Notification,
 ): Promise<Notifications.NotificationBehavior> {
-  const local = remoteMessageId(notification.request) === undefined;
+  const local = !isRemote(notification.request);
   return {
     shouldShowBanner: local,
     shouldShowList: local,
