@@ -218,6 +218,16 @@ export async function promptForNotifications(): Promise<Grant> {
   return notificationGrant();
 }
 
+/**
+ * Asks for a permission as another library does it (the system prompt, where it would show), and
+ * gives the standing afterwards. Used by the picker double.
+ */
+export async function askAsTheSystem(permission: Permission): Promise<Grant> {
+  if (isIOS()) await iosRequest(permission);
+  else await androidRequest([permission]);
+  return grantOf(permission);
+}
+
 // ---- what tests set and read ----
 
 /** Sets where the phone stands on a permission ("not asked" until set). */
