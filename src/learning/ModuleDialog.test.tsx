@@ -159,7 +159,7 @@ describe('what the card shows', () => {
       loop: true,
       playing: true,
     });
-    act(() => player?.__emit('statusChange', { status: 'error', error: { message: 'HTTP 404' } }));
+    act(() => player?.__fail('HTTP 404'));
 
     expect(lines).toEqual(['error load trailer : HTTP 404']);
     expect(screen.getByText('Safety first')).toBeOnTheScreen();
