@@ -192,6 +192,27 @@ describe.each(phones)('the notification that launched the app on %s', (os) => {
   });
 });
 
+it('hands over what the notice carries when messaging cannot report the remote launch', async () => {
+  onPhone('android');
+  const app = loadApp();
+  app.messaging.__launchFromMessage(chatMessage);
+  app.messaging.__setActivityReady(false);
+  app.handler.configureNotificationHandler();
+  const splash = recorder();
+  new app.PushNotificationService(splash.callback);
+
+  await settle();
+
+  // The tray notice's intent carries the data part, with no title.
+  expect(splash.received).toEqual([
+    expect.objectContaining({
+      userInteraction: true,
+      data: expect.objectContaining(chatMessage.data),
+    }),
+  ]);
+  expect(app.notifications.getLastNotificationResponse()).toBeNull();
+});
+
 describe('taps on local notices', () => {
   it.each([
     ['a plain tap', undefined, [{ userInteraction: true, action: undefined }]],

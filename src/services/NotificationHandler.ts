@@ -122,15 +122,19 @@ function isRemote(request: Notifications.NotificationRequest): boolean {
   return (request.trigger as { type?: unknown } | null)?.type === 'push';
 }
 
+/** The id of the remote message behind a notice: iOS keeps it in the payload, Android as the id. */
+function remoteMessageId(request: Notifications.NotificationRequest): string {
+  const fromIos = (request.trigger as { payload?: Record<string, unknown> }).payload?.[
+    'gcm.message_id'
+  ];
+  return typeof fromIos === 'string' ? fromIos : request.identifier;
+}
+
+/** The launching tap on a remote notice as this library reports it, until messaging answers. */
+let remoteLaunch: { key?: string; payload: PushPayload; handled: () => void } | undefined;
+
 function handleResponse(response: Notifications.NotificationResponse, handled?: () => void): void {
   const { request } = response.notification;
-  // Messaging reports a tap on a remote message's notice with the message's fields; this library
-  // reports the same tap with only part of them (on Android no title and the intent's keys as
-  // data, on iOS no data), so its report is left alone.
-  if (isRemote(request)) {
-    handled?.();
-    return;
-  }
   const { title, body, data } = request.content;
   const payload: PushPayload = {
     userInteraction: true,
@@ -140,8 +144,28 @@ function handleResponse(response: Notifications.NotificationResponse, handled?: 
   };
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
     payload.action = response.actionIdentifier;
+  if (isRemote(request)) {
+    // Messaging reports taps on remote notices with the message's fields; this library only with
+    // part of them (on Android no title and the intent's keys as data, on iOS no data). Its report
+    // of the launching tap stands in only when messaging reports none.
+    if (handled) remoteLaunch = { key: remoteKey(remoteMessageId(request)), payload, handled };
+    return;
+  }
   if (!initialNotification && handled) initialNotification = payload;
   deliverTap(`local:${request.identifier}`, payload, handled);
+}
+
+/** Hands over the stand-in for the launching remote tap unless messaging reported a launch. */
+function settleRemoteLaunch(reportedByMessaging: boolean): void {
+  const launch = remoteLaunch;
+  remoteLaunch = undefined;
+  if (!launch) return;
+  if (reportedByMessaging) {
+    launch.handled();
+    return;
+  }
+  initialNotification ??= launch.payload;
+  deliverTap(launch.key, launch.payload, launch.handled);
 }
 
 /** Local notices show in the foreground too; remote ones arrive through messaging instead. */
@@ -166,12 +190,17 @@ function configureRemote(messaging: Messaging): void {
   );
   getInitialNotification(messaging)
     .then((message) => {
-      if (!message) return;
-      const payload = remotePayload(message, true);
-      initialNotification ??= payload;
-      deliverTap(remoteKey(message.messageId), payload);
+      if (message) {
+        const payload = remotePayload(message, true);
+        initialNotification ??= payload;
+        deliverTap(remoteKey(message.messageId), payload);
+      }
+      settleRemoteLaunch(Boolean(message));
     })
-    .catch((error: unknown) => NotificationHandler.onRegistrationError(error));
+    .catch((error: unknown) => {
+      NotificationHandler.onRegistrationError(error);
+      settleRemoteLaunch(false);
+    });
 }
 
 let configured = false;
@@ -185,7 +214,6 @@ export function configureNotificationHandler(): void {
   configured = true;
   try {
     Notifications.setNotificationHandler({ handleNotification: foregroundBehaviour });
-    // Read before listening, so that the listener's report of the same tap is the repeat.
     const launch = Notifications.getLastNotificationResponse();
     if (launch) handleResponse(launch, () => Notifications.clearLastNotificationResponse());
     Notifications.addNotificationResponseReceivedListener((response) => handleResponse(response));
@@ -193,12 +221,12 @@ export function configureNotificationHandler(): void {
     NotificationHandler.onRegistrationError(error);
   }
   const messaging = remoteMessaging();
-  if (messaging) {
-    try {
-      configureRemote(messaging);
-    } catch (error) {
-      NotificationHandler.onRegistrationError(error);
-    }
+  try {
+    if (messaging) configureRemote(messaging);
+    else settleRemoteLaunch(false);
+  } catch (error) {
+    NotificationHandler.onRegistrationError(error);
+    settleRemoteLaunch(false);
   }
   Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },

@@ -42,6 +42,7 @@ const messageListeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
 let token: string | Error = 'fcm-registration-token';
 let initialMessage: RemoteMessage | null = null;
+let activityReady = true;
 
 const isAndroid = () => Platform.OS === 'android';
 
@@ -90,6 +91,9 @@ export function onNotificationOpenedApp(_messaging: unknown, listener: Listener)
  * RNFBMessaging+UNUserNotificationCenter.m `didReceiveNotificationResponse`).
  */
 export async function getInitialNotification(_messaging: unknown): Promise<RemoteMessage | null> {
+  // Android reads the launching intent from the current activity; before there is one it logs a
+  // warning and resolves null.
+  if (isAndroid() && !activityReady) return null;
   const message = initialMessage;
   initialMessage = null;
   return message;
@@ -249,8 +253,14 @@ export function __launchFromMessage(message: ServerMessage): void {
   __setLaunchResponse(expoResponse(message));
 }
 
+/** Whether Android's activity exists when the app asks for the launching message. */
+export function __setActivityReady(ready: boolean): void {
+  activityReady = ready;
+}
+
 /** Forgets the listeners and the launch message and restores the token. */
 export function __reset(): void {
+  activityReady = true;
   messageListeners.clear();
   openedListeners.clear();
   token = 'fcm-registration-token';
