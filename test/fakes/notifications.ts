@@ -131,7 +131,8 @@ function permissionResponse(grant: Grant) {
   const granted = grant === 'granted' || grant === 'limited';
   if (isAndroid()) {
     // permissions/NotificationPermissionsModule.kt: below 13 `getPermissionsWithPromiseImplClassic`
-    // (on or off), from 13 on the POST_NOTIFICATIONS permission.
+    // (on or off), from 13 on the POST_NOTIFICATIONS permission through expo-modules-core's
+    // permission service, whose canAskAgain is modelled as documented (false once refused for good).
     const status = granted ? 'granted' : grant === 'not asked' ? 'undetermined' : 'denied';
     return {
       status,
@@ -141,14 +142,15 @@ function permissionResponse(grant: Grant) {
       android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
     };
   }
-  // ios/.../Permissions/PermissionsModule.swift: canAskAgain only while never asked.
+  // Permissions/ExpoNotificationsPermissionsRequester.swift `makePermissionsResult` (authorised,
+  // denied, else undetermined); EXPermissionsService lets the app ask again unless denied.
   const status = granted ? 'granted' : grant === 'not asked' ? 'undetermined' : 'denied';
   return {
     status,
     granted,
-    canAskAgain: grant === 'not asked',
+    canAskAgain: status !== 'denied',
     expires: 'never',
-    ios: { status: granted ? 2 : grant === 'not asked' ? 0 : 1, allowsAlert: granted },
+    ios: { status: granted ? 2 : grant === 'not asked' ? 0 : 1, allowsAlert: granted ? 2 : 1 },
   };
 }
 
