@@ -48,8 +48,8 @@ function heldAnswer(answer: DoubleAnswer) {
 }
 
 function grantAccess() {
-  permissions.__setStatus(PERMISSIONS.IOS.CAMERA, 'granted');
-  permissions.__setStatus(PERMISSIONS.IOS.PHOTO_LIBRARY, 'granted');
+  permissions.__setGrant(PERMISSIONS.IOS.CAMERA, 'granted');
+  permissions.__setGrant(PERMISSIONS.IOS.PHOTO_LIBRARY, 'granted');
 }
 
 async function openMethodDialog() {
@@ -150,7 +150,8 @@ describe('DetailProfileScreen picture upload', () => {
       { name: 'os', content: 'ios' },
       {
         name: 'image',
-        filename: '57_1718000000000_camera.jpg',
+        // The iOS cropper reports no modification date: the name takes the moment of picking.
+        filename: expect.stringMatching(/^57_\d{13}_camera\.jpg$/),
         contentType: 'image/jpeg',
         content: 'JFIF cropped profile picture 400x400',
       },
@@ -181,7 +182,7 @@ describe('DetailProfileScreen picture upload', () => {
     expect(screen.getByText(BUSY)).toBeOnTheScreen();
     expect(screen.queryByText('ani@example.com')).not.toBeOnTheScreen();
     expect(readMultipartForm(uploads()[0]!)[1]).toMatchObject({
-      filename: '57_1718000000000_gallery.png',
+      filename: expect.stringMatching(/^57_\d{13}_gallery\.png$/),
       contentType: 'image/png',
     });
     expect(picker.__calls().map((call) => call.source)).toEqual(['gallery']);

@@ -297,7 +297,7 @@ describe('MyProfileScreen routes', () => {
   });
 
   it('reloads only the profile after a picture upload, and passes true to the dashboard', async () => {
-    permissions.__setStatus(PERMISSIONS.IOS.CAMERA, 'granted');
+    permissions.__setGrant(PERMISSIONS.IOS.CAMERA, 'granted');
     registerProfile(server);
     await renderProfile();
     await screen.findByText('Ani Wijaya');
@@ -327,7 +327,7 @@ describe('MyProfileScreen routes', () => {
     expect(await screen.findByTestId('route-Home')).toHaveTextContent('{"isProfileUpdated":true}');
   });
   it('still passes true to the dashboard after the reload failed and a pull loaded it again', async () => {
-    permissions.__setStatus(PERMISSIONS.IOS.CAMERA, 'granted');
+    permissions.__setGrant(PERMISSIONS.IOS.CAMERA, 'granted');
     registerProfile(server);
     await renderProfile();
     await screen.findByText('Ani Wijaya');

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { Platform } from 'react-native';
 
 import * as picker from '../../test/fakes/imageCropPicker';
+import * as permissions from '../../test/fakes/permissions';
 import { serveLearningServer, SESSION_TOKEN, signedInStores } from '../../test/screenTestSetup';
 import { ok } from '../../test/server/LearningServerDouble';
 import { readMultipartForm } from '../../test/server/multipart';
@@ -28,7 +29,18 @@ import {
 const server = serveLearningServer();
 signedInStores();
 
-beforeEach(() => picker.__reset());
+beforeEach(() => {
+  picker.__reset();
+  permissions.__reset();
+  // The screens ask for these before they open the picker.
+  for (const permission of [
+    permissions.PERMISSIONS.IOS.CAMERA,
+    permissions.PERMISSIONS.IOS.PHOTO_LIBRARY,
+    permissions.PERMISSIONS.ANDROID.CAMERA,
+  ]) {
+    permissions.__setGrant(permission, 'granted');
+  }
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('profile requests', () => {
@@ -154,6 +166,20 @@ describe('the upload file name', () => {
     picker.__setNextPicture({ modificationDate: date });
     expect((await pickPicture()).modifiedAtMs).toBe(ms);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s takes the date that the cropper reports for its own file',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(Date, 'now').mockReturnValue(1720000000123);
+
+      const picture = await takePicture();
+
+      // Android reports the cropped file's time; the iOS cropper reports none.
+      const fileTime = Math.floor(fs.statSync(picker.__filePath(picture.path)).mtimeMs);
+      expect(picture.modifiedAtMs).toBe(os === 'android' ? fileTime : 1720000000123);
+    },
+  );
 
   it.each([undefined, '', 'yesterday'])(
     'stands in the moment of picking for the modification date %j',

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { __players, __reset } from '../../test/fakes/video';
 import { renderInStack } from '../../test/renderInStack';
@@ -9,6 +10,7 @@ import { WelcomeVideoScreen } from './WelcomeVideoScreen';
 
 emptyStores();
 beforeEach(() => __reset());
+afterEach(() => jest.restoreAllMocks());
 
 async function openVideo(slideTutorial?: string) {
   if (slideTutorial !== undefined) await keyValueStore.setItem('slideTutorial', slideTutorial);
@@ -48,17 +50,28 @@ describe('WelcomeVideoScreen', () => {
     ['with an unreadable slider flag', 'yes please', 'IntroSlider'],
   ])('at its end, %s, marks the video seen and goes on to %s', async (_case, stored, route) => {
     const { navigation } = await openVideo(stored);
-    act(() => player().__emit('playToEnd'));
+    act(() => player().__playToEnd());
 
     expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
     expect(rootRoutes(navigation)).toEqual([route]);
     expect((await storedEntries()).plain.is_welcomeVideo).toBe('true');
   });
 
+  // Android reports the end together with the player turning idle; iOS the end alone.
+  it.each(['android', 'ios'] as const)('on %s goes on once at the end', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { navigation } = await openVideo('true');
+    act(() => player().__playToEnd());
+
+    expect(await screen.findByTestId('route-Home')).toBeOnTheScreen();
+    expect(rootRoutes(navigation)).toEqual(['Home']);
+    expect((await storedEntries()).plain.is_welcomeVideo).toBe('true');
+  });
+
   it('goes on once when the video cannot play, leaving it unseen for the next start', async () => {
     const { navigation } = await openVideo();
-    act(() => player().__emit('statusChange', { status: 'error' }));
-    act(() => player().__emit('playToEnd'));
+    act(() => player().__fail('Source error'));
+    act(() => player().__playToEnd());
 
     expect(await screen.findByTestId('route-IntroSlider')).toBeOnTheScreen();
     expect(rootRoutes(navigation)).toEqual(['IntroSlider']);

@@ -30,7 +30,7 @@ import * as UserData from '../account/UserData';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import { getOfflineData, saveScormOffline } from '../learning/localDatabase';
 import { keyValueStore } from '../services/keyValueStore';
-import { NotificationHandler } from '../services/NotificationHandler';
+import { configureNotificationHandler, NotificationHandler } from '../services/NotificationHandler';
 import * as appVersion from './appVersion';
 import { DashboardAPI } from './dashboardApi';
 import { EXIT_PRESS_WINDOW_MS } from './HomeScreen';
@@ -47,6 +47,8 @@ const CHAIN = ['/dashboard/completion', '/version', '/reminder/show'];
 const chainRequests = () =>
   server.requests.map((request) => request.path).filter((path) => CHAIN.includes(path));
 
+// As at the app's start: foreground notices show only through the handler set up there.
+beforeAll(() => configureNotificationHandler());
 beforeEach(() => {
   fakeSqlite.__reset();
   fakeNotifications.__reset();

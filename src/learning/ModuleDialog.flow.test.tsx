@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { Alert, type AlertButton, Platform } from 'react-native';
-import { PERMISSIONS, RESULTS } from 'react-native-permissions';
+import { PERMISSIONS } from 'react-native-permissions';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as device from '../../test/fakes/permissions';
@@ -113,7 +113,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('downloads and prepares the package, enters once the microphone is allowed, and deletes it', async () => {
   const paths = pathsOf(MODULE);
-  device.__setStatus(PERMISSIONS.IOS.MICROPHONE, RESULTS.DENIED);
+  device.__setGrant(PERMISSIONS.IOS.MICROPHONE, 'not asked');
   showDialog(MODULE, false);
 
   await download();
@@ -136,7 +136,7 @@ it('downloads and prepares the package, enters once the microphone is allowed, a
   expect(jest.mocked(Alert.alert).mock.lastCall?.[0]).toBe('Microphone Access is Required');
   expect(enterOnPress).not.toHaveBeenCalled();
 
-  device.__setStatus(PERMISSIONS.IOS.MICROPHONE, RESULTS.GRANTED);
+  device.__setGrant(PERMISSIONS.IOS.MICROPHONE, 'granted');
   fireEvent.press(mainButton('Enter Module'));
   await settle();
   expect(enterOnPress.mock.calls).toEqual([[false]]);

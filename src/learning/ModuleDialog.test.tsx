@@ -73,8 +73,8 @@ function downloadListener(): (event: DownloadEvent) => void {
   return listener;
 }
 
-function grant(...permissions: Parameters<typeof device.__setStatus>[0][]) {
-  for (const permission of permissions) device.__setStatus(permission, 'granted');
+function grant(...permissions: Parameters<typeof device.__setGrant>[0][]) {
+  for (const permission of permissions) device.__setGrant(permission, 'granted');
 }
 
 beforeAll(() => Ionicons.loadFont());
@@ -159,7 +159,7 @@ describe('what the card shows', () => {
       loop: true,
       playing: true,
     });
-    act(() => player?.__emit('statusChange', { status: 'error', error: { message: 'HTTP 404' } }));
+    act(() => player?.__fail('HTTP 404'));
 
     expect(lines).toEqual(['error load trailer : HTTP 404']);
     expect(screen.getByText('Safety first')).toBeOnTheScreen();
@@ -262,7 +262,7 @@ describe('Enter', () => {
   });
 
   it('asks with the storage texts for "media" and lets the next tap in once allowed', async () => {
-    device.__setPromptAnswer(IOS.PHOTO_LIBRARY, 'granted');
+    device.__setChoice(IOS.PHOTO_LIBRARY, 'allow');
     showDialog({ moduleDownloaded: true, permission: ['media'] });
 
     fireEvent.press(mainButton('Enter Module'));

@@ -14,7 +14,7 @@ import { chatPush, CONVERSATION, ME, PARTNER, registerChat } from '../../test/se
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import type { ChatDetailParams } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
-import { NotificationHandler } from '../services/NotificationHandler';
+import { configureNotificationHandler, NotificationHandler } from '../services/NotificationHandler';
 import { ChatDetailScreen } from './ChatDetailScreen';
 
 jest.mock(
@@ -34,6 +34,8 @@ const PARAMS: ChatDetailParams = {
 const LAYOUT = { nativeEvent: { layout: { width: 400, height: 800 } } };
 const INPUT = "Let's Chat !";
 
+// As at the app's start: foreground notices show only through the handler set up there.
+beforeAll(() => configureNotificationHandler());
 beforeEach(async () => {
   registerChat(server);
   fakeNotifications.__reset();

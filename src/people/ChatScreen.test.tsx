@@ -8,7 +8,7 @@ import { chatListItem, PARTNER, registerChat } from '../../test/server/chatFixtu
 import { type DoubleAnswer, ok } from '../../test/server/LearningServerDouble';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
-import { NotificationHandler } from '../services/NotificationHandler';
+import { configureNotificationHandler, NotificationHandler } from '../services/NotificationHandler';
 import { ChatScreen } from './ChatScreen';
 import { PEOPLE_SEARCH_DELAY_MS } from './usePeopleList';
 
@@ -20,6 +20,8 @@ const CITRA = chatListItem({
   detail: { message: 'Thanks!' },
 });
 
+// As at the app's start: foreground notices show only through the handler set up there.
+beforeAll(() => configureNotificationHandler());
 beforeEach(() => {
   server.onAnswered = undefined;
   registerChat(server);

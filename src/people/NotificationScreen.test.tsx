@@ -13,7 +13,7 @@ import {
 import { storedEntries } from '../../test/stores';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
-import { NotificationHandler } from '../services/NotificationHandler';
+import { configureNotificationHandler, NotificationHandler } from '../services/NotificationHandler';
 import type { PushPayload } from '../services/pushPayload';
 import { NotificationAPI, type NotificationItem, type ReadAllFlag } from './notificationApi';
 import { notificationPicture } from './NotificationRow';
@@ -29,6 +29,8 @@ const USER_ICON = require('../../assets/drawable/icon/ic_user.png');
 let lists: { learning: NotificationItem[]; system: NotificationItem[] };
 
 afterEach(() => jest.restoreAllMocks());
+// As at the app's start: foreground notices show only through the handler set up there.
+beforeAll(() => configureNotificationHandler());
 beforeEach(() => {
   fakeNotifications.__reset();
   lists = {

@@ -167,10 +167,11 @@ describe('the celebration sounds', () => {
     expect(audio.__players()).toHaveLength(1);
     expect(audio.__audioMode()).toMatchObject({ playsInSilentMode: true });
 
-    player?.emit({ isLoaded: true, duration: 0.4 });
-    player?.emit({ isLoaded: true, playing: true });
+    player?.__load(0.4);
+    // Updates go on while it plays; it is started once.
+    player?.emit({ playing: true });
     expect(player?.playCount).toBe(1);
-    player?.emit({ isLoaded: true, didJustFinish: true });
+    player?.__finish();
     expect(player?.removed).toBe(true);
   });
 
@@ -181,7 +182,7 @@ describe('the celebration sounds', () => {
     await flush();
     const [player] = audio.__players();
 
-    player?.emit({ isLoaded: false, error: 'unsupported format' });
+    player?.__fail('unsupported format');
 
     expect(player?.playCount).toBe(0);
     expect(player?.removed).toBe(true);

@@ -1,10 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { PushPayload } from './pushPayload';
 
 type Fakes = {
   notifications: typeof import('../../test/fakes/notifications');
   messaging: typeof import('../../test/fakes/messaging');
+  firebaseApp: typeof import('../../test/fakes/firebaseApp');
   handler: typeof import('./NotificationHandler');
   PushNotificationService: typeof import('./PushNotificationService').PushNotificationService;
   openTappedNotice: typeof import('../home/tappedNotice').openTappedNotice;
@@ -18,6 +20,7 @@ function loadApp(): Fakes {
     loaded = {
       notifications: require('expo-notifications'),
       messaging: require('@react-native-firebase/messaging'),
+      firebaseApp: require('@react-native-firebase/app'),
       handler: require('./NotificationHandler'),
       PushNotificationService: require('./PushNotificationService').PushNotificationService,
       openTappedNotice: require('../home/tappedNotice').openTappedNotice,
@@ -40,11 +43,21 @@ const chatMessage = {
   data: { type: '1', chat_id: '12', message: 'Hello' },
 };
 
-describe('remote messages', () => {
+const phones = ['android', 'ios'] as const;
+
+function onPhone(os: (typeof phones)[number]): void {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(phones)('remote messages on %s', (os) => {
+  beforeEach(() => onPhone(os));
+
   it.each([
     ['arriving while the app runs', false],
     ['tapped while the app was in the background', true],
-  ])('%s reach the last callback', async (_case, tapped) => {
+  ])('%s reach the last callback once', async (_case, tapped) => {
     const app = loadApp();
     app.handler.configureNotificationHandler();
     const first = recorder();
@@ -52,9 +65,12 @@ describe('remote messages', () => {
     new app.PushNotificationService(first.callback);
     new app.PushNotificationService(last.callback);
 
-    app.messaging.__deliverMessage(chatMessage, tapped);
+    if (tapped) app.messaging.__tapMessage(chatMessage);
+    else app.messaging.__receiveMessage(chatMessage);
+    await settle();
 
     expect(first.received).toEqual([]);
+    // Both libraries report a tap; the screen hears of it once, with the message's own fields.
     expect(last.received).toEqual([
       { userInteraction: tapped, title: 'Ana', message: 'Hello', data: chatMessage.data },
     ]);
@@ -67,8 +83,8 @@ describe('remote messages', () => {
     new app.PushNotificationService(dashboard.callback);
     new app.PushNotificationService();
 
-    app.messaging.__deliverMessage(chatMessage, false);
-    app.messaging.__deliverMessage(chatMessage, true);
+    app.messaging.__receiveMessage(chatMessage);
+    app.messaging.__tapMessage(chatMessage);
     // Nor are they kept for the screen that attaches next.
     new app.PushNotificationService(dashboard.callback);
 
@@ -84,30 +100,27 @@ describe('remote messages', () => {
       if (payload.userInteraction) app.openTappedNotice(navigation, payload.data);
     });
 
-    app.messaging.__deliverMessage(chatMessage, true);
+    app.messaging.__tapMessage(chatMessage);
 
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Chat');
   });
 
-  it('hand a tap reported by both libraries over once', () => {
+  it('show no notice of their own in the foreground', async () => {
     const app = loadApp();
     app.handler.configureNotificationHandler();
-    const screen = recorder();
-    new app.PushNotificationService(screen.callback);
+    new app.PushNotificationService(() => undefined);
 
-    app.messaging.__deliverMessage(chatMessage, true);
-    app.notifications.__tap(
-      app.notifications.__notification(
-        { title: 'Ana', body: 'Hello', data: chatMessage.data },
-        { type: 'push', remoteMessage: { messageId: 'm-chat' } },
-      ),
-    );
+    app.messaging.__receiveMessage(chatMessage);
+    await settle();
 
-    expect(screen.received).toHaveLength(1);
+    expect(app.notifications.__tray()).toEqual([]);
   });
 });
 
-describe('the notification that launched the app', () => {
+describe.each(phones)('the notification that launched the app on %s', (os) => {
+  beforeEach(() => onPhone(os));
+
   const notice = {
     title: 'New module',
     body: 'Open it',
@@ -117,24 +130,21 @@ describe('the notification that launched the app', () => {
   it.each([
     [
       'a local notice',
-      (app: Fakes) => {
-        const launch = app.notifications.__notification(notice);
-        app.notifications.__setLaunchNotification(launch);
-        // The platform may also report the launching tap to its listener.
-        return () => app.notifications.__tap(launch);
-      },
+      (app: Fakes) =>
+        app.notifications.__setLaunchNotification(app.notifications.__notification(notice)),
     ],
     [
       'a remote message',
-      (app: Fakes) => {
-        const launch = { messageId: 'm-launch', notification: notice, data: notice.data };
-        app.messaging.__setInitialMessage(launch);
-        return () => app.messaging.__deliverMessage(launch, true);
-      },
+      (app: Fakes) =>
+        app.messaging.__launchFromMessage({
+          messageId: 'm-launch',
+          notification: { title: notice.title, body: notice.body },
+          data: notice.data,
+        }),
     ],
   ])('from %s waits for a late callback and is delivered once', async (_case, launchWith) => {
     const app = loadApp();
-    const reportAgain = launchWith(app);
+    launchWith(app);
     app.handler.configureNotificationHandler();
     await settle();
     // Screens that attach no callback do not take it.
@@ -142,7 +152,7 @@ describe('the notification that launched the app', () => {
 
     const splash = recorder();
     new app.PushNotificationService(splash.callback);
-    reportAgain();
+    await settle();
     const next = recorder();
     new app.PushNotificationService(next.callback);
     app.handler.configureNotificationHandler();
@@ -152,6 +162,7 @@ describe('the notification that launched the app', () => {
       { userInteraction: true, title: notice.title, message: notice.body, data: notice.data },
     ]);
     expect(next.received).toEqual([]);
+    expect(app.handler.NotificationHandler.initialNotification()).toEqual(splash.received[0]);
   });
 
   it('is cleared from the platform once handed over', async () => {
@@ -168,7 +179,7 @@ describe('the notification that launched the app', () => {
 
   it('reaches a callback that is attached before the platform reports it', async () => {
     const app = loadApp();
-    app.messaging.__setInitialMessage({ messageId: 'm-late', data: { type: '1' } });
+    app.messaging.__launchFromMessage({ messageId: 'm-late', data: { type: '1' } });
     app.handler.configureNotificationHandler();
     const splash = recorder();
     new app.PushNotificationService(splash.callback);
@@ -179,6 +190,27 @@ describe('the notification that launched the app', () => {
       expect.objectContaining({ userInteraction: true, data: { type: '1' } }),
     ]);
   });
+});
+
+it('hands over what the notice carries when messaging cannot report the remote launch', async () => {
+  onPhone('android');
+  const app = loadApp();
+  app.messaging.__launchFromMessage(chatMessage);
+  app.messaging.__setActivityReady(false);
+  app.handler.configureNotificationHandler();
+  const splash = recorder();
+  new app.PushNotificationService(splash.callback);
+
+  await settle();
+
+  // The tray notice's intent carries the data part, with no title.
+  expect(splash.received).toEqual([
+    expect.objectContaining({
+      userInteraction: true,
+      data: expect.objectContaining(chatMessage.data),
+    }),
+  ]);
+  expect(app.notifications.getLastNotificationResponse()).toBeNull();
 });
 
 describe('taps on local notices', () => {
@@ -212,7 +244,7 @@ it('shows local notices in the foreground and leaves remote ones to the screens'
 
   const local = await handler.handleNotification(app.notifications.__notification({}));
   const remote = await handler.handleNotification(
-    app.notifications.__notification({}, { type: 'push', remoteMessage: { messageId: 'r' } }),
+    app.messaging.__expoNotification({ messageId: 'r', notification: { title: 'Ana' } }),
   );
 
   expect([local.shouldShowBanner, remote.shouldShowBanner]).toEqual([true, false]);
@@ -232,7 +264,7 @@ it('finishes every notification once its callback has run, even one that fails',
 
 it('carries on without remote messaging when the build has no Firebase app', () => {
   const app = loadApp();
-  app.messaging.__setAvailable(false);
+  app.firebaseApp.__setConfigured(false);
 
   expect(() => app.handler.configureNotificationHandler()).not.toThrow();
   const screen = recorder();

@@ -18,7 +18,10 @@ let everAttached = false;
 /** Taps that came before any callback was attached, with what marks them handled. */
 const held: { payload: PushPayload; handled?: () => void }[] = [];
 
-/** Taps already handed over, by message or notice id: both libraries may report the same tap. */
+/**
+ * Taps already handed over, by message or notice id: messaging reports the last tap both to its
+ * listener and as its initial notification.
+ */
 const deliveredTaps = new Set<string>();
 
 let initialNotification: PushPayload | undefined;
@@ -114,17 +117,24 @@ function remoteKey(messageId: string | null | undefined): string | undefined {
   return messageId ? `remote:${messageId}` : undefined;
 }
 
-/** The id of the remote message behind a notice that the platform shows, if it is one. */
-function remoteMessageId(request: Notifications.NotificationRequest): string | undefined {
-  const trigger = request.trigger as Partial<Notifications.PushNotificationTrigger> | null;
-  if (trigger?.type !== 'push') return undefined;
-  const fromIos = trigger.payload?.['gcm.message_id'];
-  return trigger.remoteMessage?.messageId ?? (typeof fromIos === 'string' ? fromIos : '');
+/** Whether the platform shows this notice for a remote message rather than for a local one. */
+function isRemote(request: Notifications.NotificationRequest): boolean {
+  return (request.trigger as { type?: unknown } | null)?.type === 'push';
 }
+
+/** The id of the remote message behind a notice: iOS keeps it in the payload, Android as the id. */
+function remoteMessageId(request: Notifications.NotificationRequest): string {
+  const fromIos = (request.trigger as { payload?: Record<string, unknown> }).payload?.[
+    'gcm.message_id'
+  ];
+  return typeof fromIos === 'string' ? fromIos : request.identifier;
+}
+
+/** The launching tap on a remote notice as this library reports it, until messaging answers. */
+let remoteLaunch: { key?: string; payload: PushPayload; handled: () => void } | undefined;
 
 function handleResponse(response: Notifications.NotificationResponse, handled?: () => void): void {
   const { request } = response.notification;
-  const messageId = remoteMessageId(request);
   const { title, body, data } = request.content;
   const payload: PushPayload = {
     userInteraction: true,
@@ -134,16 +144,35 @@ function handleResponse(response: Notifications.NotificationResponse, handled?: 
   };
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER)
     payload.action = response.actionIdentifier;
-  const key = messageId === undefined ? `local:${request.identifier}` : remoteKey(messageId);
+  if (isRemote(request)) {
+    // Messaging reports taps on remote notices with the message's fields; this library only with
+    // part of them (on Android no title and the intent's keys as data, on iOS no data). Its report
+    // of the launching tap stands in only when messaging reports none.
+    if (handled) remoteLaunch = { key: remoteKey(remoteMessageId(request)), payload, handled };
+    return;
+  }
   if (!initialNotification && handled) initialNotification = payload;
-  deliverTap(key, payload, handled);
+  deliverTap(`local:${request.identifier}`, payload, handled);
+}
+
+/** Hands over the stand-in for the launching remote tap unless messaging reported a launch. */
+function settleRemoteLaunch(reportedByMessaging: boolean): void {
+  const launch = remoteLaunch;
+  remoteLaunch = undefined;
+  if (!launch) return;
+  if (reportedByMessaging) {
+    launch.handled();
+    return;
+  }
+  initialNotification ??= launch.payload;
+  deliverTap(launch.key, launch.payload, launch.handled);
 }
 
 /** Local notices show in the foreground too; remote ones arrive through messaging instead. */
 async function foregroundBehaviour(
   notification: Notifications.Notification,
 ): Promise<Notifications.NotificationBehavior> {
-  const local = remoteMessageId(notification.request) === undefined;
+  const local = !isRemote(notification.request);
   return {
     shouldShowBanner: local,
     shouldShowList: local,
@@ -161,12 +190,17 @@ function configureRemote(messaging: Messaging): void {
   );
   getInitialNotification(messaging)
     .then((message) => {
-      if (!message) return;
-      const payload = remotePayload(message, true);
-      initialNotification ??= payload;
-      deliverTap(remoteKey(message.messageId), payload);
+      if (message) {
+        const payload = remotePayload(message, true);
+        initialNotification ??= payload;
+        deliverTap(remoteKey(message.messageId), payload);
+      }
+      settleRemoteLaunch(Boolean(message));
     })
-    .catch((error: unknown) => NotificationHandler.onRegistrationError(error));
+    .catch((error: unknown) => {
+      NotificationHandler.onRegistrationError(error);
+      settleRemoteLaunch(false);
+    });
 }
 
 let configured = false;
@@ -180,7 +214,6 @@ export function configureNotificationHandler(): void {
   configured = true;
   try {
     Notifications.setNotificationHandler({ handleNotification: foregroundBehaviour });
-    // Read before listening, so that the listener's report of the same tap is the repeat.
     const launch = Notifications.getLastNotificationResponse();
     if (launch) handleResponse(launch, () => Notifications.clearLastNotificationResponse());
     Notifications.addNotificationResponseReceivedListener((response) => handleResponse(response));
@@ -188,12 +221,12 @@ export function configureNotificationHandler(): void {
     NotificationHandler.onRegistrationError(error);
   }
   const messaging = remoteMessaging();
-  if (messaging) {
-    try {
-      configureRemote(messaging);
-    } catch (error) {
-      NotificationHandler.onRegistrationError(error);
-    }
+  try {
+    if (messaging) configureRemote(messaging);
+    else settleRemoteLaunch(false);
+  } catch (error) {
+    NotificationHandler.onRegistrationError(error);
+    settleRemoteLaunch(false);
   }
   Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },

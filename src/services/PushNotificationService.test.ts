@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import * as notifications from '../../test/fakes/notifications';
-import { NotificationHandler } from './NotificationHandler';
+import * as permissions from '../../test/fakes/permissions';
+import { configureNotificationHandler, NotificationHandler } from './NotificationHandler';
 import type { PushPayload } from './pushPayload';
 import { PushNotificationService } from './PushNotificationService';
 
@@ -11,7 +12,12 @@ function onPlatform(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-beforeEach(() => notifications.__reset());
+// As at the app's start: notices show in the foreground only through the handler set up there.
+beforeAll(() => configureNotificationHandler());
+beforeEach(() => {
+  notifications.__reset();
+  permissions.__reset();
+});
 afterEach(() => jest.restoreAllMocks());
 
 const chat = {
@@ -71,6 +77,8 @@ describe('construction', () => {
     ['no badge is left alone', 0, ['badge read'], 0],
   ])('on iOS creates no channels, and %s', async (_case, badge, calls, after) => {
     onPlatform('ios');
+    // The icon shows a number only while the user lets the app post notifications.
+    permissions.__setNotificationGrant('granted');
     notifications.__setBadgeCount(badge);
 
     new PushNotificationService();
@@ -79,6 +87,18 @@ describe('construction', () => {
     expect(notifications.__calls()).toEqual(calls);
     await expect(notifications.getBadgeCountAsync()).resolves.toBe(after);
   });
+});
+
+it('on Android leaves the notices in the tray when another screen opens', async () => {
+  // There the badge count lives in the process and a reset to 0 empties the tray.
+  onPlatform('android');
+  new PushNotificationService().localNotif('Learning', 'A new module', { type: 0 }, 2);
+  await settle();
+
+  new PushNotificationService();
+  await settle();
+
+  expect(notifications.__tray()).toHaveLength(1);
 });
 
 describe('local notices', () => {

@@ -1,5 +1,5 @@
 import { Alert, type AlertButton, Platform } from 'react-native';
-import { type Permission, PERMISSIONS, type PermissionStatus } from 'react-native-permissions';
+import { type Permission, PERMISSIONS } from 'react-native-permissions';
 
 import * as device from '../../test/fakes/permissions';
 import { resetStores } from '../../test/stores';
@@ -17,7 +17,7 @@ const { ANDROID, IOS } = PERMISSIONS;
 
 type Phone = 'ios' | 'android 33' | 'android 30';
 
-function usePhone(phone: Phone): void {
+function usePhone(phone: Phone | 'android 32'): void {
   const [os, version] = phone.split(' ');
   jest.replaceProperty(Platform, 'OS', os as 'ios' | 'android');
   if (version !== undefined)
@@ -102,12 +102,12 @@ async function pressAlertButton(): Promise<void> {
   await settle();
 }
 
-function setStatuses(list: Permission[], status: PermissionStatus): void {
-  for (const permission of list) device.__setStatus(permission, status);
+function setGrants(list: Permission[], grant: device.Grant): void {
+  for (const permission of list) device.__setGrant(permission, grant);
 }
 
-function answerPrompts(list: Permission[], status: PermissionStatus): void {
-  for (const permission of list) device.__setPromptAnswer(permission, status);
+function choose(list: Permission[], choice: device.Choice): void {
+  for (const permission of list) device.__setChoice(permission, choice);
 }
 
 beforeEach(async () => {
@@ -122,7 +122,7 @@ describe.each(everyCheckOnEveryPhone)('the $name check on $phone', (check) => {
   beforeEach(() => usePhone(check.phone));
 
   it('yields true when every permission is granted and clears the refusal flag', async () => {
-    setStatuses(check.list, 'granted');
+    setGrants(check.list, 'granted');
     await keyValueStore.setItem(check.flag, 'true');
 
     await expect(check.run()).resolves.toBe(true);
@@ -133,7 +133,7 @@ describe.each(everyCheckOnEveryPhone)('the $name check on $phone', (check) => {
   });
 
   it('explains first, asks for the whole list on Continue, and lets the next tap through', async () => {
-    answerPrompts(check.list, 'granted');
+    choose(check.list, 'allow');
 
     await expect(check.run()).resolves.toBe(false);
     expect(alertsShown()).toEqual([
@@ -149,10 +149,12 @@ describe.each(everyCheckOnEveryPhone)('the $name check on $phone', (check) => {
     expect(await keyValueStore.getItem(check.flag)).toBe('false');
   });
 
-  it.each(['denied', 'blocked'] as const)(
-    'remembers a prompt answered %s and then sends the user to the settings instead of asking',
-    async (refusal) => {
-      answerPrompts(check.list, refusal);
+  // On Android a first refusal reads "denied" and a second one "blocked"; on iOS both "blocked".
+  it.each(['not asked', 'refused'] as const)(
+    'remembers a refusal in the prompt when %s before, then sends the user to the settings',
+    async (before) => {
+      setGrants(check.list, before);
+      choose(check.list, 'refuse');
       await check.run();
       await pressAlertButton();
       expect(await keyValueStore.getItem(check.flag)).toBe('true');
@@ -168,7 +170,7 @@ describe.each(everyCheckOnEveryPhone)('the $name check on $phone', (check) => {
   );
 
   it('stores the refusal when the system no longer prompts (refused for good there)', async () => {
-    setStatuses(check.list, 'blocked');
+    setGrants(check.list, 'refused for good');
 
     await expect(check.run()).resolves.toBe(false);
     expect(alertsShown()[0]?.[2]).toEqual(['Continue']);
@@ -181,7 +183,7 @@ describe.each(everyCheckOnEveryPhone)('the $name check on $phone', (check) => {
 
 it('counts limited photo access on iOS as granted, since asking again would not prompt', async () => {
   usePhone('ios');
-  device.__setStatus(IOS.PHOTO_LIBRARY, 'limited');
+  device.__setGrant(IOS.PHOTO_LIBRARY, 'limited');
 
   await expect(checkForStorage(i18n.t, 'Why', 'Because', 'Blocked', 'Settings')).resolves.toBe(
     true,
@@ -196,15 +198,15 @@ describe('the storage check with two permissions', () => {
   beforeEach(() => usePhone('android 30'));
 
   it('counts one granted and one refused permission as refused', async () => {
-    device.__setStatus(write, 'granted');
+    device.__setGrant(write, 'granted');
 
     await expect(run()).resolves.toBe(false);
     expect(alertsShown()[0]?.[0]).toBe('Why');
   });
 
   it('stores the refusal when the user allows one permission of the prompt and refuses the other', async () => {
-    device.__setPromptAnswer(write, 'granted');
-    device.__setPromptAnswer(read, 'denied');
+    device.__setChoice(write, 'allow');
+    device.__setChoice(read, 'refuse');
     await run();
     await pressAlertButton();
 
@@ -220,17 +222,46 @@ describe('checkForNotifPermissions', () => {
   });
 
   it.each([
-    ['an allowed request', { status: 'granted', settings: {} }, 'permissionresult: granted'],
-    ['a refused request', { status: 'blocked', settings: {} }, 'permissionresult: blocked'],
-    ['a failed request', new Error('no activity'), 'Error request permission: '],
-  ] as const)('asks on Android and logs %s', async (_case, result, line) => {
-    usePhone('android 33');
-    device.__setNotificationRequest(result);
+    [
+      'an allowed prompt',
+      'android 33',
+      (): void => device.__setNotificationChoice('allow'),
+      'granted',
+      1,
+    ],
+    [
+      'a refused prompt',
+      'android 33',
+      (): void => device.__setNotificationChoice('refuse'),
+      'denied',
+      1,
+    ],
+    // Below Android 13 notifications need no permission: no prompt shows.
+    ['notifications left on', 'android 32', (): void => undefined, 'granted', 0],
+    [
+      'notifications off',
+      'android 32',
+      (): void => device.__setNotificationGrant('refused'),
+      'blocked',
+      0,
+    ],
+  ] as const)('on %s (%s) logs the result', async (_case, phone, arrange, status, prompts) => {
+    usePhone(phone);
+    arrange();
 
     await checkForNotifPermissions();
 
-    expect(device.__notificationRequests()).toBe(1);
-    expect(lines).toEqual([expect.stringContaining(line)]);
+    expect(device.__prompts()).toHaveLength(prompts);
+    expect(lines).toEqual([expect.stringContaining(`permissionresult: ${status}`)]);
+  });
+
+  it('logs a request that fails without an activity to ask from', async () => {
+    usePhone('android 33');
+    device.__setActivityAttached(false);
+
+    await checkForNotifPermissions();
+
+    expect(lines).toEqual([expect.stringContaining('Error request permission: ')]);
   });
 
   it('asks nothing on iOS, where the push set-up asks', async () => {
@@ -238,6 +269,6 @@ describe('checkForNotifPermissions', () => {
 
     await checkForNotifPermissions();
 
-    expect(device.__notificationRequests()).toBe(0);
+    expect(device.__requests()).toEqual([]);
   });
 });

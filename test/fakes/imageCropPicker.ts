@@ -1,7 +1,12 @@
 /**
- * Stand-in for react-native-image-crop-picker: a camera and photo library that hand back a
- * picture file written into a temp folder of its own, record the options of every call, and can
- * be told to have the user leave the picker or to fail.
+ * Stand-in for react-native-image-crop-picker: a camera and photo library whose cropper writes the
+ * picture into a temp folder of its own and reports it as the library's native code does on the
+ * platform that `Platform.OS` (and `Platform.Version`) names. Tests choose what the user does in
+ * the next picker: take or pick a picture, leave, or meet a failure.
+ *
+ * Sources, under node_modules/react-native-image-crop-picker/: android/src/main/java/com/
+ * reactnative/ivpusic/imagepicker/ImageCropPicker.java (and ResultCollector.java,
+ * Compression.java) and ios/src/ImageCropPicker.mm.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +16,7 @@ import { Platform } from 'react-native';
 import type { Image, Options } from 'react-native-image-crop-picker';
 
 import { registerTempFolder } from '../tempFolders';
+import { askAsTheSystem, PERMISSIONS } from './permissions';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'brivane-picker-'));
 registerTempFolder(folder);
@@ -23,38 +29,31 @@ export interface PickerCall {
   options: Options;
 }
 
-/** What the next picture looks like; the picker writes `content` into a fresh file. */
+/** What the next picture looks like; the cropper writes `content` into a fresh file. */
 export interface PictureSpec {
   /** The file's bytes. Text only: the server double reads bodies as UTF-8. */
   content: string;
+  /** The type reported; with a compression quality below 1 both platforms write a JPEG. */
   mime: string;
-  /**
-   * The text the picker reports. Unless a test sets it, `MODIFIED_AT_MS` as the platform
-   * reports it: epoch milliseconds on Android, seconds on iOS.
-   */
-  modificationDate: string | undefined;
-  /** "file://" for a file URI (as Android reports it), "" for a plain path. */
+  /** The modification date reported (the platform's own unless a test sets it). */
+  modificationDate: string | null | undefined;
+  /** "file://" before the path, as Android reports it, or "" for iOS's plain path. */
   scheme: string;
 }
 
-/** When the default picture was last changed, in epoch milliseconds. */
-export const MODIFIED_AT_MS = 1718000000000;
+const DEFAULT_CONTENT = 'JFIF cropped profile picture 400x400';
 
-const DEFAULT_PICTURE: Omit<PictureSpec, 'modificationDate'> = {
-  content: 'JFIF cropped profile picture 400x400',
-  mime: 'image/jpeg',
-  scheme: 'file://',
-};
-
-function platformModificationDate(): string {
-  return String(Platform.OS === 'ios' ? MODIFIED_AT_MS / 1000 : MODIFIED_AT_MS);
-}
-
-type Outcome = { kind: 'picture'; spec: Partial<PictureSpec> } | { kind: 'error'; error: Error };
+type Outcome =
+  | { kind: 'picture'; spec: Partial<PictureSpec> }
+  | { kind: 'error'; code: string; message: string };
 
 let calls: PickerCall[] = [];
 let next: Outcome | undefined;
 let pictures = 0;
+/** The opening whose result the library will report; an earlier one is forgotten. */
+let current = 0;
+
+const isIOS = () => Platform.OS === 'ios';
 
 function pickerError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
@@ -65,17 +64,18 @@ export function __setNextPicture(spec: Partial<PictureSpec>): void {
   next = { kind: 'picture', spec };
 }
 
-/** The user leaves the next picker without a picture. */
+/** The user leaves the next picker (or its cropper) without a picture. */
 export function __cancelNext(): void {
-  next = {
-    kind: 'error',
-    error: pickerError('E_PICKER_CANCELLED', 'User cancelled image selection'),
-  };
+  // Android `onActivityResult` RESULT_CANCELED, iOS `imagePickerControllerDidCancel`/cropper cancel.
+  next = { kind: 'error', code: 'E_PICKER_CANCELLED', message: 'User cancelled image selection' };
 }
 
-/** The next picker opening fails. */
-export function __failNext(message = 'Cannot launch camera'): void {
-  next = { kind: 'error', error: pickerError('E_CANNOT_LAUNCH_CAMERA', message) };
+/** The next picker opening fails (Android `initiateCamera` finds no camera app by default). */
+export function __failNext(
+  code = 'E_CANNOT_LAUNCH_CAMERA',
+  message = 'Cannot launch camera',
+): void {
+  next = { kind: 'error', code, message };
 }
 
 /** Every opening so far, in order. */
@@ -93,27 +93,80 @@ export function __reset(): void {
   next = undefined;
 }
 
-async function open(source: PickerSource, options: Options): Promise<Image> {
+/**
+ * The permission the library checks before it opens: Android asks for the camera itself
+ * (`openCamera` → `permissionsCheck`; WRITE_EXTERNAL_STORAGE only up to Android 10), the photo
+ * picker needs none from Android 11 on; iOS `checkCameraPermissions` and `openPicker`'s
+ * PHPhotoLibrary requestAuthorization (whose legacy form counts limited access as authorised,
+ * as Apple documents; the library's source cannot show it).
+ */
+async function permissionError(source: PickerSource): Promise<Error | undefined> {
+  const camera = source === 'camera';
+  const needed = isIOS()
+    ? [camera ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.IOS.PHOTO_LIBRARY]
+    : [
+        ...(camera ? [PERMISSIONS.ANDROID.CAMERA] : []),
+        ...(Number(Platform.Version) <= 29 ? [PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE] : []),
+      ];
+  for (const permission of needed) {
+    const grant = await askAsTheSystem(permission);
+    if (grant === 'granted' || grant === 'limited') continue;
+    return permission === PERMISSIONS.ANDROID.CAMERA || permission === PERMISSIONS.IOS.CAMERA
+      ? pickerError('E_NO_CAMERA_PERMISSION', 'User did not grant camera permission.')
+      : pickerError('E_NO_LIBRARY_PERMISSION', 'User did not grant library permission.');
+  }
+  return undefined;
+}
+
+/** The cropped picture as the platform reports it. */
+function croppedPicture(options: Options, spec: Partial<PictureSpec>): Image {
+  pictures += 1;
+  const file = path.join(folder, `picture-${pictures}.jpg`);
+  const content = spec.content ?? DEFAULT_CONTENT;
+  fs.writeFileSync(file, content);
+  const reported: PictureSpec = {
+    content,
+    // Compression.java `resize` and Compression.m write a JPEG at the quality asked for.
+    mime: 'image/jpeg',
+    // Android `getImage`: the cropped file's lastModified, in milliseconds. iOS: the cropper keeps
+    // the date under a misspelt key ("modifcationDate" in `processSingleImagePick`), so
+    // `createAttachmentResponse` finds none and reports null.
+    modificationDate: isIOS() ? null : String(Math.floor(fs.statSync(file).mtimeMs)),
+    // Android `getImage`: "file://" + path; iOS `persistFile`: a plain path in the temp folder.
+    scheme: isIOS() ? '' : 'file://',
+    ...spec,
+  };
+  return {
+    path: `${reported.scheme}${file}`,
+    mime: reported.mime,
+    size: Buffer.byteLength(content),
+    width: (options as { width?: number }).width ?? 400,
+    height: (options as { height?: number }).height ?? 400,
+    modificationDate: reported.modificationDate as string | undefined,
+  };
+}
+
+/**
+ * One opening. Each opening takes over the library's single pending result (Android
+ * ResultCollector `setup`, iOS `setConfiguration`), so an earlier one that is still open never
+ * settles. The user's answer comes after the picker has shown.
+ */
+function open(source: PickerSource, options: Options): Promise<Image> {
   calls.push({ source, options });
   const outcome: Outcome = next ?? { kind: 'picture', spec: {} };
   next = undefined;
-  if (outcome.kind === 'error') throw outcome.error;
-  const spec: PictureSpec = {
-    ...DEFAULT_PICTURE,
-    modificationDate: platformModificationDate(),
-    ...outcome.spec,
-  };
-  pictures += 1;
-  const file = path.join(folder, `picture-${pictures}.jpg`);
-  fs.writeFileSync(file, spec.content);
-  return {
-    path: `${spec.scheme}${file}`,
-    mime: spec.mime,
-    size: Buffer.byteLength(spec.content),
-    width: 400,
-    height: 400,
-    modificationDate: spec.modificationDate,
-  };
+  current += 1;
+  const opening = current;
+  return new Promise<Image>((resolve, reject) => {
+    void permissionError(source).then((refused) => {
+      setImmediate(() => {
+        if (opening !== current) return;
+        if (refused) reject(refused);
+        else if (outcome.kind === 'error') reject(pickerError(outcome.code, outcome.message));
+        else resolve(croppedPicture(options, outcome.spec));
+      });
+    });
+  });
 }
 
 export function openCamera(options: Options): Promise<Image> {
@@ -125,7 +178,7 @@ export function openPicker(options: Options): Promise<Image> {
 }
 
 export async function openCropper(): Promise<Image> {
-  throw pickerError('E_CROPPER_IMAGE_NOT_FOUND', 'The stand-in does not crop on its own');
+  throw pickerError('E_CROPPER_IMAGE_NOT_FOUND', "Can't find the image at the specified path");
 }
 
 export async function clean(): Promise<void> {}
