@@ -11,7 +11,7 @@ import { logException, logFailure, logResponse } from '../services/logger';
 import { storeUserData } from '../services/StorageHelpers';
 import { changeTempPasswordAPI } from './accountApi';
 import { styles } from './ChangeTempPasswordDialogStyles';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { readUserData, type UserData, withPermanentPassword } from './UserData';
 
 interface ChangeTempPasswordInputs {
@@ -98,7 +98,7 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
     close();
   };
 
-  const changePasswordBtnAct = async (stillShown: StillShown) => {
+  const changePasswordBtnAct = async ({ stillShown }: RequestTurn) => {
     const newPassword = fields.newPassword.text;
     const confirmPassword = fields.confirmPassword.text;
     if (newPassword === '' || confirmPassword === '') {

@@ -13,7 +13,7 @@ import { changePasswordAPI } from './accountApi';
 import { styles } from './CreateNewPasswordScreenStyles';
 import { MessageDialog } from './MessageDialog';
 import { PasswordInput } from './PasswordInput';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { withPermanentPassword } from './UserData';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'CreateNewPassword'>;
@@ -49,7 +49,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
     setEmptyField({ password: false, confirmation: false, [field]: text === '' });
   };
 
-  const changePassProcess = async (stillShown: StillShown) => {
+  const changePassProcess = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     // Passwords go as typed: a blank is part of a password.
     const body = {
       password,
@@ -58,7 +58,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
     };
     void storeTokenAutoLogin(tokenAutoLogin);
     // No session is stored yet: the held token authorises the change.
-    const reply = await changePasswordAPI(body, tokenAutoLogin);
+    const reply = await awaitReply(changePasswordAPI(body, tokenAutoLogin));
     // Left by back while the change ran: no session is stored behind the user's back.
     if (!stillShown()) return;
     try {

@@ -23,7 +23,7 @@ import {
 import { styles } from './ForgotPasswordMethodScreenStyles';
 import { readOtpDispatch } from './otpDispatch';
 import { loggableUserData, readSessionRecord } from './UserData';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPasswordMethod'>;
@@ -187,7 +187,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
   const communicationProblem = () => showToast(t('common:api_comm_problem'));
   const codeEntryShown = !view.tooManyFails && !view.expired;
 
-  const otpValidation = async (stillShown: StillShown) => {
+  const otpValidation = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (view.code === '') {
       dispatch({ type: 'wrongCode' });
       return;
@@ -204,7 +204,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
       version: device.osVersion,
     };
     logParams(VERIFY_OTP, loggableRequest(body));
-    const reply = await otp(body);
+    const reply = await awaitReply(otp(body));
     // Left by back while the code was checked: no session opens over the screen beneath.
     if (!stillShown()) return;
     try {
@@ -245,7 +245,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
     }
   };
 
-  const sendRefreshOTP = async (stillShown: StillShown) => {
+  const sendRefreshOTP = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (username === '') {
       dispatch({ type: 'requestFailed', message: t('common:authInfo_emptyUsername') });
       return;
@@ -256,7 +256,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
       check_username_type: 'otp',
     };
     logParams(CHECK_USERNAME, body);
-    const reply = await checkUsernameAPI(body);
+    const reply = await awaitReply(checkUsernameAPI(body));
     if (!stillShown()) return;
     try {
       if (!reply.data) {

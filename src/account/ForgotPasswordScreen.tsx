@@ -15,7 +15,7 @@ import { checkUsernameAPI } from './accountApi';
 import { readOtpDispatch } from './otpDispatch';
 import { styles } from './ForgotPasswordScreenStyles';
 import { logoSize } from './LoginScreenStyles';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPassword'>;
@@ -36,7 +36,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     setUsernameEmpty(text === '');
   };
 
-  const reqPasswordBtnAction = async (stillShown: StillShown) => {
+  const reqPasswordBtnAction = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (username === '') {
       setAuthInfoMessage(t('common:authInfo_emptyUsername'));
       return;
@@ -44,7 +44,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     const typed = username;
     const body = { username: usernameAsSent(typed), check_username_type: 'otp' };
     logParams(CHECK_USERNAME, body);
-    const reply = await checkUsernameAPI(body);
+    const reply = await awaitReply(checkUsernameAPI(body));
     if (!stillShown()) return;
     try {
       if (!reply.data) {

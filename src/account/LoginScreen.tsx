@@ -40,7 +40,7 @@ import { logoSize, styles } from './LoginScreenStyles';
 import { SelectServerDialog } from './ServerPickerDialog';
 import { TempPasswordExpDialog } from './TempPasswordExpiredDialog';
 import { loggableUserData, readSessionRecord, type UserData } from './UserData';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
@@ -179,7 +179,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     replaceRoot(navigation, nextSignedInRoute(onboarding));
   };
 
-  const loginProcess = async (stillShown: StillShown) => {
+  const loginProcess = async ({ stillShown }: RequestTurn) => {
     // A new attempt empties the box but keeps its place, so the form does not move.
     setAuthInfoMessage((shown) => (shown === undefined ? undefined : ''));
     if (username === '' || password === '') {

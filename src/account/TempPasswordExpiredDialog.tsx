@@ -10,7 +10,7 @@ import { checkUsernameAPI } from './accountApi';
 import { FadeModal } from '../components/FadeModal';
 import { DIALOG_FADE_MS } from './ServerPickerDialog';
 import { styles } from './TempPasswordExpiredDialogStyles';
-import { type StillShown, useOneRequest } from './useOneRequest';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 interface TempPasswordExpInputs {
@@ -45,13 +45,15 @@ export function TempPasswordExpDialog(props: TempPasswordExpDialogProps) {
   const { visible, inputs, close } = useDialogLatch(props, DEFAULTS);
   const request = useOneRequest();
 
-  const reqPasswordBtnAction = async (stillShown: StillShown) => {
+  const reqPasswordBtnAction = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (inputs.username === '') return;
     try {
-      const reply = await checkUsernameAPI({
-        username: usernameAsSent(inputs.username),
-        check_username_type: 'refreshTemporaryPassword',
-      });
+      const reply = await awaitReply(
+        checkUsernameAPI({
+          username: usernameAsSent(inputs.username),
+          check_username_type: 'refreshTemporaryPassword',
+        }),
+      );
       // Dismissed while the request ran: the login stays as the user left it.
       if (!stillShown()) return;
       if (!reply.data) {
