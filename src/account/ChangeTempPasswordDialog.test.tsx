@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';
 import {
   heldReply,
@@ -15,6 +16,7 @@ import { ToastHost } from '../components/ToastHost';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
 import { setLogSink } from '../services/logger';
+import * as accountApi from './accountApi';
 import { ChangeTempPasswordDialog } from './ChangeTempPasswordDialog';
 
 const NEW_PASSWORD_EMPTY = 'Please fill new password field';
@@ -26,6 +28,7 @@ const server = serveLearningServer();
 emptyStores();
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => registerRecoveryEndpoints(server));
+afterEach(() => jest.restoreAllMocks());
 
 const storedRecord = JSON.stringify(recoveredUser);
 
@@ -133,6 +136,49 @@ describe('a reply', () => {
     expect(screen.queryByRole('button', { name: 'Change Password' })).not.toBeOnTheScreen();
     held.release();
     expect(await screen.findByText('dialog off')).toBeOnTheScreen();
+  });
+});
+
+describe('one change at a time', () => {
+  const CHANGED: DoubleAnswer = {
+    json: { status: 200, message: 'Password has been changed', data: [] },
+  };
+
+  it('sends one request for a double tap', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/change_temp_password', held.handler);
+    await openDialog();
+    typeInto('newPassword', 'secret123');
+    typeInto('confirmPassword', 'secret123');
+    const button = screen.getByRole('button', { name: 'Change Password' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, CHANGED);
+    expect(await screen.findByText('dialog off')).toBeOnTheScreen();
+    expect(server.requestsTo('/change_temp_password')).toHaveLength(1);
+  });
+
+  it('writes no record for a change answered after the dialog has gone', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/change_temp_password', held.handler);
+    const request = jest.spyOn(accountApi, 'changeTempPasswordAPI');
+    await openDialog();
+    submit('secret123', 'secret123');
+    await waitFor(() => expect(held.count).toBe(1));
+    // The session ended under the dialog: its screen and the stored record are gone.
+    screen.unmount();
+    await keyValueStore.removeItem('userData');
+
+    await act(async () => {
+      held.release(0, CHANGED);
+      await request.mock.results[0]?.value;
+    });
+
+    expect(await storedUserData()).toBeUndefined();
   });
 });
 

@@ -11,6 +11,7 @@ import { logException, logFailure, logResponse } from '../services/logger';
 import { storeUserData } from '../services/StorageHelpers';
 import { changeTempPasswordAPI } from './accountApi';
 import { styles } from './ChangeTempPasswordDialogStyles';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { readUserData, type UserData, withPermanentPassword } from './UserData';
 
 interface ChangeTempPasswordInputs {
@@ -52,6 +53,7 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
   });
   const [isLoading, setLoading] = useState(false);
   const [jsonUserData, setJsonUserData] = useState<UserData | undefined>(undefined);
+  const change = useOneRequest();
 
   useEffect(() => {
     let live = true;
@@ -96,7 +98,7 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
     close();
   };
 
-  const changePasswordBtnAct = async () => {
+  const changePasswordBtnAct = async ({ stillShown }: RequestTurn) => {
     const newPassword = fields.newPassword.text;
     const confirmPassword = fields.confirmPassword.text;
     if (newPassword === '' || confirmPassword === '') {
@@ -119,6 +121,8 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
       password: newPassword,
       password_confirmation: confirmPassword,
     });
+    // Gone with its screen (the session may have ended): the stored record is left alone.
+    if (!stillShown()) return;
     try {
       if (!reply.data) {
         logFailure(CHANGE_TEMP_PASSWORD, reply.failure);
@@ -191,7 +195,7 @@ export function ChangeTempPasswordDialog(props: ChangeTempPasswordDialogProps) {
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.button}
-            onPress={changePasswordBtnAct}
+            onPress={() => void change.run(changePasswordBtnAct)}
           >
             <Text style={styles.buttonLabel}>{t('common:textLable_changePassword')}</Text>
           </TouchableOpacity>

@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
-import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';
+import { heldAnswers } from '../../test/server/heldAnswers';
+import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   loginStackAt,
   recoveredUser,
   registerRecoveryEndpoints,
 } from '../../test/server/recoveryFixtures';
 import { storedEntries } from '../../test/stores';
-import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
+import * as accountApi from './accountApi';
 import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 
 const MISMATCH = 'The password doesn’t match.\nPlease review your input.';
@@ -45,6 +47,13 @@ function changePassword(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByTestId('new-password'), password);
   fireEvent.changeText(screen.getByTestId('confirm-password'), confirmation);
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+}
+
+type Navigation = Awaited<ReturnType<typeof openCreateNewPassword>>['navigation'];
+
+/** The routes of the sign-in stack under the root route. */
+function loginStackRoutes(navigation: Navigation) {
+  return navigation.current?.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
 }
 
 async function storedSession() {
@@ -109,21 +118,58 @@ describe('Change Password', () => {
 });
 
 describe('after a change', () => {
-  it.each([
-    ['without flags', {}, false, 'IntroSlider'],
-    ['after the slider', { slideTutorial: 'true' }, false, 'Home'],
-    ['with the welcome video on and not yet seen', { slideTutorial: 'true' }, true, 'WelcomeVideo'],
-    ['with the welcome video seen', { is_welcomeVideo: 'true' }, true, 'IntroSlider'],
-  ])('goes on as a login does, %s, with nothing left beneath', async (_c, flags, video, route) => {
-    jest.replaceProperty(AppSettings, 'IS_WELCOME_VIDEO_ENABLED', video);
-    for (const [key, value] of Object.entries(flags)) await keyValueStore.setItem(key, value);
+  it('"Log In Now" puts a new login screen in its place and keeps the stored session', async () => {
     const { navigation } = await openCreateNewPassword();
     changePassword('secret123', 'secret123');
 
     fireEvent.press(await screen.findByText('Log In Now'));
 
-    expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
-    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+    expect(loginStackRoutes(navigation)).toEqual(['Login']);
+    expect(await storedSession()).toMatchObject({ token: SESSION });
+  });
+});
+
+describe('one change at a time', () => {
+  it('sends one request for a double tap and shows the button busy while it runs', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/user/password', held.handler);
+    await openCreateNewPassword();
+    fireEvent.changeText(screen.getByTestId('new-password'), 'secret123');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'secret123');
+    const button = screen.getByRole('button', { name: 'Change Password' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    held.release(0, ok([], 'Password changed'));
+
+    expect(await screen.findByText('Password Successfully Changed')).toBeOnTheScreen();
+    expect(button).toBeEnabled();
+    expect(server.requestsTo('/user/password')).toHaveLength(1);
+  });
+
+  it('stores no session for a change whose answer comes after the screen has gone', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/user/password', held.handler);
+    const request = jest.spyOn(accountApi, 'changePasswordAPI');
+    const { navigation } = await openCreateNewPassword();
+    changePassword('secret123', 'secret123');
+    await waitFor(() => expect(held.count).toBe(1));
+
+    act(() => navigation.current?.dispatch(StackActions.replace('Login')));
+    await screen.findByTestId('route-Login');
+    await act(async () => {
+      held.release(0, ok([], 'Password changed'));
+      await request.mock.results[0]?.value;
+    });
+
+    expect(screen.queryByText('Password Successfully Changed')).not.toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ tokenAutoLogin: SESSION });
   });
 });
 

@@ -4,10 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replaceRoot } from '../app/rootNavigation';
 import type { LoginStackParamList } from '../app/routes';
-import { readStartupState } from '../app/splashRouting';
-import { nextSignedInRoute } from '../app/startRoute';
 import { showToast } from '../components/ProgressHelpers';
 import { HideKeyboard } from '../services/CommonUtils';
 import { logException, logFailure, logResponse } from '../services/logger';
@@ -16,6 +13,7 @@ import { changePasswordAPI } from './accountApi';
 import { styles } from './CreateNewPasswordScreenStyles';
 import { MessageDialog } from './MessageDialog';
 import { PasswordInput } from './PasswordInput';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { withPermanentPassword } from './UserData';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'CreateNewPassword'>;
@@ -28,7 +26,7 @@ const FIELD_LOOK = { row: styles.fieldRow, markedRow: styles.fieldRowEmpty, fiel
 
 /**
  * Replaces a temporary or forgotten password. On success the session of the login or code
- * verification is stored and the user goes on as after a login.
+ * verification is stored, and the user signs in again with the new password.
  */
 export function CreateNewPasswordScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
@@ -44,13 +42,14 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
   const [isMismatchShow, setMismatchShow] = useState(false);
   const [isSuccessDialogShow, setSuccessDialogShow] = useState(false);
   const confirmationRef = useRef<TextInput>(null);
+  const change = useOneRequest();
 
   const onChangeField = (field: PasswordField, text: string) => {
     (field === 'password' ? setPassword : setConfirmation)(text);
     setEmptyField({ password: false, confirmation: false, [field]: text === '' });
   };
 
-  const changePassProcess = async () => {
+  const changePassProcess = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     // Passwords go as typed: a blank is part of a password.
     const body = {
       password,
@@ -59,7 +58,9 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
     };
     void storeTokenAutoLogin(tokenAutoLogin);
     // No session is stored yet: the held token authorises the change.
-    const reply = await changePasswordAPI(body, tokenAutoLogin);
+    const reply = await awaitReply(changePasswordAPI(body, tokenAutoLogin));
+    // Left by back while the change ran: no session is stored behind the user's back.
+    if (!stillShown()) return;
     try {
       if (!reply.data) {
         logFailure(CHANGE_PASSWORD, reply.failure);
@@ -86,11 +87,10 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
     }
   };
 
-  /** The session is stored: on to the welcome video, the intro slider or the tabs. */
-  const goOnSignedIn = async () => {
+  /** The user signs in again with the new password, on a login screen that reads its own keys. */
+  const logInNow = () => {
     setSuccessDialogShow(false);
-    const flags = await readStartupState();
-    replaceRoot(navigation, nextSignedInRoute(flags));
+    navigation.replace('Login');
   };
 
   return (
@@ -133,8 +133,10 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
           />
           <TouchableOpacity
             accessibilityRole="button"
-            style={styles.button}
-            onPress={changePassProcess}
+            style={[styles.button, change.busy && styles.buttonBusy]}
+            disabled={change.busy}
+            accessibilityState={{ busy: change.busy, disabled: change.busy }}
+            onPress={() => void change.run(changePassProcess)}
           >
             <Text style={styles.buttonLabel}>Change Password</Text>
           </TouchableOpacity>
@@ -146,7 +148,7 @@ export function CreateNewPasswordScreen({ navigation, route }: Props) {
             title="Password Successfully Changed"
             body={'Please use your new password\non your next login'}
             positiveLabel="Log In Now"
-            positiveOnPress={() => void goOnSignedIn()}
+            positiveOnPress={logInNow}
           />
         )}
       </SafeAreaView>

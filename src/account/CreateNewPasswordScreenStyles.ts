@@ -61,5 +61,6 @@ export const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: ColorPalette.colorPrimary,
   },
+  buttonBusy: { opacity: 0.6 },
   buttonLabel: { fontSize: 16, color: ColorPalette.white, ...font(AppSettings.MY_FONT_BOLD) },
 });

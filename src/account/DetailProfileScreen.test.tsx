@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { PERMISSIONS } from 'react-native-permissions';
 
 import * as picker from '../../test/fakes/imageCropPicker';
@@ -350,6 +353,28 @@ describe('DetailProfileScreen picture upload', () => {
 
     expect(screen.queryByText('Profile picture changed')).toBeNull();
     expect(detailLoads()).toHaveLength(1);
+  });
+
+  it.each<[string, DoubleAnswer]>([
+    ['accepted', ok([], 'Profile picture changed')],
+    ['refused', refusal(422, 'The picture is too large')],
+    ['without a reply body', NO_BODY],
+  ])('removes the cropped picture once its upload is %s', async (_case, answer) => {
+    grantAccess();
+    const upload = heldAnswer(answer);
+    registerProfile(server, { upload: upload.handler });
+    const opened = jest.spyOn(ImageCropPicker, 'openCamera');
+    await renderDetail();
+    await openMethodDialog();
+    fireEvent.press(screen.getByText('Camera'));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    const cropped = picker.__filePath((await opened.mock.results[0]!.value).path);
+    expect(fs.existsSync(cropped)).toBe(true);
+
+    upload.release();
+
+    await waitFor(() => expect(fs.existsSync(cropped)).toBe(false));
+    await waitFor(() => expect(screen.queryByText(BUSY)).not.toBeOnTheScreen());
   });
 
   it('closes the dialog by its cancel button, and a tap on the picture opens it again', async () => {

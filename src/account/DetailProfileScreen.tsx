@@ -12,7 +12,12 @@ import { installBackAction } from '../learning/backAction';
 import { serverIdOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import type { ApiResponse } from '../services/ApiClient';
-import { type PickedPicture, pickPicture, takePicture } from '../services/imagePicker';
+import {
+  discardPicture,
+  type PickedPicture,
+  pickPicture,
+  takePicture,
+} from '../services/imagePicker';
 import { log, logException, logFailure, logParams, logResponse } from '../services/logger';
 import { checkForCamera, checkForStorage } from '../services/permissions';
 import { styles } from './DetailProfileScreenStyles';
@@ -201,7 +206,12 @@ export function DetailProfileScreen({ navigation, route }: Props) {
     patch({ isMethodDialogShow: false });
     // A camera upload runs under the busy dialog, a gallery one under the page's spinner.
     patch(source === 'camera' ? { isProgressDialog: true } : { isLoadingSpinner: true });
-    await uploadProfilePict(fileName, picture.path, picture.mime);
+    try {
+      await uploadProfilePict(fileName, picture.path, picture.mime);
+    } finally {
+      // The cropped copy has served; the user's photo itself stays where it was.
+      await discardPicture(picture.path).catch(logException);
+    }
   });
 
   const cameraMethodBtnAct = () => pictureMethodBtnAct('camera');

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { __setToken as __setDevicePushToken } from '../../test/fakes/messaging';
 import { renderInStack } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import {
   heldReply,
@@ -165,6 +166,41 @@ describe('Verify', () => {
       UserData: recoveredUser,
     });
     expect(await storedEntries()).toEqual({ plain: {}, secure: {} });
+  });
+
+  it('sends one request for a double tap', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/otp_verification', held.handler);
+    await openVerification();
+    fireEvent.changeText(screen.getByTestId('otp-code'), RECOVERY_CODE);
+    act(() => {
+      fireEvent.press(screen.getByText('Verify'));
+      fireEvent.press(screen.getByText('Verify'));
+    });
+    await answered('/otp_verification');
+
+    held.release(0, ok(recoveredUser));
+    await answered('/otp_verification');
+    expect(screen.getByTestId('route-CreateNewPassword')).toBeOnTheScreen();
+    expect(server.requestsTo('/otp_verification')).toHaveLength(1);
+  });
+
+  it('opens nothing for an accepted code whose answer comes after back', async () => {
+    const held = heldAnswers();
+    server.api('POST', '/otp_verification', held.handler);
+    const { navigation } = await openVerification();
+    await verify(RECOVERY_CODE);
+    await answered('/otp_verification');
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByTestId('route-ForgotPassword')).toBeOnTheScreen();
+    held.release(0, ok(recoveredUser));
+    await answered('/otp_verification');
+
+    expect(screen.queryByTestId('route-CreateNewPassword')).not.toBeOnTheScreen();
+    expect(navigation.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'ForgotPassword',
+    ]);
   });
 
   it('keeps the code, the session token and the push token out of the log', async () => {

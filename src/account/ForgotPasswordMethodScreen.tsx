@@ -23,6 +23,7 @@ import {
 import { styles } from './ForgotPasswordMethodScreenStyles';
 import { readOtpDispatch } from './otpDispatch';
 import { loggableUserData, readSessionRecord } from './UserData';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPasswordMethod'>;
@@ -172,7 +173,8 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
   const [username] = useState(route.params.username);
   const [email, setEmail] = useState(route.params.email);
   const [view, dispatch] = useReducer(changeView, route.params.timerSecond, entryView);
-  const [isRequestingCode, setRequestingCode] = useState(false);
+  const verification = useOneRequest();
+  const newCode = useOneRequest();
   const firebaseToken = usePushToken();
 
   useEffect(() => {
@@ -185,7 +187,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
   const communicationProblem = () => showToast(t('common:api_comm_problem'));
   const codeEntryShown = !view.tooManyFails && !view.expired;
 
-  const otpValidation = async () => {
+  const otpValidation = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (view.code === '') {
       dispatch({ type: 'wrongCode' });
       return;
@@ -202,7 +204,9 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
       version: device.osVersion,
     };
     logParams(VERIFY_OTP, loggableRequest(body));
-    const reply = await otp(body);
+    const reply = await awaitReply(otp(body));
+    // Left by back while the code was checked: no session opens over the screen beneath.
+    if (!stillShown()) return;
     try {
       if (!reply.data) {
         logFailure(VERIFY_OTP, reply.failure);
@@ -241,7 +245,7 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
     }
   };
 
-  const sendRefreshOTP = async () => {
+  const sendRefreshOTP = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (username === '') {
       dispatch({ type: 'requestFailed', message: t('common:authInfo_emptyUsername') });
       return;
@@ -252,9 +256,8 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
       check_username_type: 'otp',
     };
     logParams(CHECK_USERNAME, body);
-    setRequestingCode(true);
-    const reply = await checkUsernameAPI(body);
-    setRequestingCode(false);
+    const reply = await awaitReply(checkUsernameAPI(body));
+    if (!stillShown()) return;
     try {
       if (!reply.data) {
         logFailure(CHECK_USERNAME, reply.failure);
@@ -326,8 +329,9 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
               />
               <TouchableOpacity
                 accessibilityRole="button"
-                style={styles.button}
-                onPress={otpValidation}
+                style={[styles.button, verification.busy && styles.buttonBusy]}
+                disabled={verification.busy}
+                onPress={() => void verification.run(otpValidation)}
               >
                 <Text style={styles.buttonLabel}>Verify</Text>
               </TouchableOpacity>
@@ -335,9 +339,9 @@ export function ForgotPasswordMethodScreen({ navigation, route }: Props) {
           ) : (
             <TouchableOpacity
               accessibilityRole="button"
-              style={[styles.button, isRequestingCode && styles.buttonBusy]}
-              disabled={isRequestingCode}
-              onPress={sendRefreshOTP}
+              style={[styles.button, newCode.busy && styles.buttonBusy]}
+              disabled={newCode.busy}
+              onPress={() => void newCode.run(sendRefreshOTP)}
             >
               <Text style={styles.buttonLabel}>Request Verification Code</Text>
             </TouchableOpacity>

@@ -15,6 +15,7 @@ import { checkUsernameAPI } from './accountApi';
 import { readOtpDispatch } from './otpDispatch';
 import { styles } from './ForgotPasswordScreenStyles';
 import { logoSize } from './LoginScreenStyles';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'ForgotPassword'>;
@@ -28,14 +29,14 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const [username, setUsername] = useState('');
   const [isUsernameEmpty, setUsernameEmpty] = useState(false);
   const [authInfoMessage, setAuthInfoMessage] = useState<string | null>(null);
-  const [isRequesting, setRequesting] = useState(false);
+  const request = useOneRequest();
 
   const onChangeUsername = (text: string) => {
     setUsername(text);
     setUsernameEmpty(text === '');
   };
 
-  const reqPasswordBtnAction = async () => {
+  const reqPasswordBtnAction = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (username === '') {
       setAuthInfoMessage(t('common:authInfo_emptyUsername'));
       return;
@@ -43,9 +44,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     const typed = username;
     const body = { username: usernameAsSent(typed), check_username_type: 'otp' };
     logParams(CHECK_USERNAME, body);
-    setRequesting(true);
-    const reply = await checkUsernameAPI(body);
-    setRequesting(false);
+    const reply = await awaitReply(checkUsernameAPI(body));
+    if (!stillShown()) return;
     try {
       if (!reply.data) {
         logFailure(CHECK_USERNAME, reply.failure);
@@ -110,9 +110,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           />
           <TouchableOpacity
             accessibilityRole="button"
-            style={[styles.button, isRequesting && styles.buttonBusy]}
-            disabled={isRequesting}
-            onPress={reqPasswordBtnAction}
+            style={[styles.button, request.busy && styles.buttonBusy]}
+            disabled={request.busy}
+            onPress={() => void request.run(reqPasswordBtnAction)}
           >
             <Text style={styles.buttonLabel}>{t('common:textLable_btnCheckUsername')}</Text>
           </TouchableOpacity>

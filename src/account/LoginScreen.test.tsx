@@ -8,6 +8,7 @@ import * as Messaging from '../../test/fakes/messaging';
 import { registerLogin, loginReplies, userDataFixture } from '../../test/server/accountFixtures';
 import { RouteProbe } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { storedEntries } from '../../test/stores';
 import { ToastHost } from '../components/ToastHost';
 import { AppSettings } from '../config/AppSettings';
@@ -319,17 +320,43 @@ describe('a refused login', () => {
     expect(await storedKeys()).toEqual({});
   });
 
-  it('clears the information box when the next attempt starts', async () => {
-    const answers = [loginReplies.wrongCredentials('Username or password is wrong')];
-    registerLogin(server, () => answers.shift() ?? loginReplies.serverError());
+  it('empties the information box but keeps its place while the next attempt runs', async () => {
+    const held = heldAnswers();
+    registerLogin(server, held.handler);
     await renderLogin();
     await submit('ana.putri', 'wrong');
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, loginReplies.wrongCredentials('Username or password is wrong'));
     expect(await screen.findByText('Username or password is wrong')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Login'));
 
-    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    await waitFor(() => expect(held.count).toBe(2));
+    expect(screen.getByTestId('login-auth-info')).toHaveTextContent('', { exact: true });
+    held.release(1, loginReplies.wrongCredentials('Account locked'));
+    expect(await screen.findByText('Account locked')).toBeOnTheScreen();
     expect(screen.queryByText('Username or password is wrong')).not.toBeOnTheScreen();
+  });
+
+  it('sends one request for a double tap on Login', async () => {
+    const held = heldAnswers();
+    registerLogin(server, held.handler);
+    await renderLogin();
+    fillForm('ana.putri', 'wrong');
+    act(() => {
+      fireEvent.press(screen.getByText('Login'));
+      fireEvent.press(screen.getByText('Login'));
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, loginReplies.wrongCredentials('Username or password is wrong'));
+    expect(await screen.findByText('Username or password is wrong')).toBeOnTheScreen();
+    expect(server.requestsTo('/login')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(held.count).toBe(2));
+    held.release(1, loginReplies.wrongCredentials('Account locked'));
+    expect(await screen.findByText('Account locked')).toBeOnTheScreen();
   });
 
   it('without a reply body shows the communication-problem toast and stores nothing', async () => {

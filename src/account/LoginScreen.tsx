@@ -40,6 +40,7 @@ import { logoSize, styles } from './LoginScreenStyles';
 import { SelectServerDialog } from './ServerPickerDialog';
 import { TempPasswordExpDialog } from './TempPasswordExpiredDialog';
 import { loggableUserData, readSessionRecord, type UserData } from './UserData';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
@@ -114,6 +115,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [isSelectServerDialogShow, setSelectServerDialogShow] = useState(false);
   const [isTempPasswordExpDialogShow, setTempPasswordExpDialogShow] = useState(false);
   const [description, setDescription] = useState('');
+  const login = useOneRequest();
 
   useEffect(() => {
     const flags = readOnboardingFlags().catch((error: unknown) => {
@@ -177,9 +179,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     replaceRoot(navigation, nextSignedInRoute(onboarding));
   };
 
-  const loginProcess = async () => {
-    // A new attempt starts with an empty box: what it shows belongs to this attempt only.
-    setAuthInfoMessage(undefined);
+  const loginProcess = async ({ stillShown }: RequestTurn) => {
+    // A new attempt empties the box but keeps its place, so the form does not move.
+    setAuthInfoMessage((shown) => (shown === undefined ? undefined : ''));
     if (username === '' || password === '') {
       setAuthInfoMessage(
         username === '' ? t('common:authInfo_emptyUsername') : t('common:authInfo_emptyPassword'),
@@ -193,6 +195,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       const request = buildLoginRequest(username, password, await getPushToken());
       logParams('login', loggableRequest(request));
       const reply = await loginAPI(request);
+      if (!stillShown()) return;
       if (!reply.data) {
         logFailure('login', reply.failure);
         showToast(t('common:api_comm_problem'));
@@ -246,7 +249,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           </View>
 
           {authInfoMessage !== undefined && (
-            <View style={styles.authInfo}>
+            <View testID="login-auth-info" style={styles.authInfo}>
               <Text style={styles.authInfoText}>{authInfoMessage}</Text>
             </View>
           )}
@@ -312,7 +315,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           <TouchableOpacity
             style={styles.loginButton}
             accessibilityRole="button"
-            onPress={() => void loginProcess()}
+            onPress={() => void login.run(loginProcess)}
           >
             <Text style={styles.loginButtonLabel}>{t('common:textLable_btnLogin')}</Text>
           </TouchableOpacity>

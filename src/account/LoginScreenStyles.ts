@@ -34,6 +34,9 @@ export const styles = StyleSheet.create({
   },
   authInfoText: {
     fontSize: 12,
+    // An emptied box keeps one line's height while the next attempt runs.
+    lineHeight: 16,
+    minHeight: 16,
     color: ColorPalette.white,
     ...font(AppSettings.MY_FONT_REGULAR),
     textAlign: 'center',

@@ -1,34 +1,29 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
-import * as Notifications from 'expo-notifications';
 import { BackHandler, Modal, Platform } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as sqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';
-import { learnerUserData } from '../../test/server/accountFixtures';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { logoutReplies, registerLogout } from '../../test/server/settingsFixtures';
 import { storedEntries } from '../../test/stores';
-import { trackingValue } from '../../test/trackingFixtures';
+import {
+  expectKept,
+  expectWiped,
+  filesLeft,
+  KEPT_KEYS,
+  rowCounts,
+  seedDevice,
+  split,
+} from '../../test/userDevice';
 import { AppSettings } from '../config/AppSettings';
 import { changeLanguage } from '../i18n';
-import {
-  local_database_name,
-  localDatabase,
-  saveCompletedOffline,
-  saveScormOffline,
-  writeToRecentOpen,
-} from '../learning/localDatabase';
+import { localDatabase } from '../learning/localDatabase';
 import { fileSystem } from '../services/fileSystem';
-import { keyValueStore } from '../services/keyValueStore';
 import { NotificationHandler } from '../services/NotificationHandler';
 import { PushNotificationService } from '../services/PushNotificationService';
 import { AlertDialog } from './AlertDialog';
@@ -37,87 +32,6 @@ import { SettingsScreen } from './SettingsScreen';
 const CLEANUP_FAILED = 'Some of your data could not be removed from this device';
 const SESSION_ENDED = 'Your session has ended, please log in again';
 const BUSY = 'Please Wait ...';
-
-/** What the signed-in user leaves on the device, by key: all of it goes at logout. */
-const SESSION_KEYS = {
-  token: 'session-1',
-  tokenAutoLogin: 'session-1',
-  userData: JSON.stringify(learnerUserData),
-  firebase_token: 'push-1',
-  recentOpenedModule: '[{"id":305}]',
-  dashboardData: '{"journeys":[]}',
-  journeyComp_reminder: 'true',
-  is_supervisor: '1',
-  notif_data: '{"type":"chat"}',
-  last_sync: '2026-12-01 08:00:00',
-};
-/** Keys that outlive a logout. */
-const KEPT_KEYS = {
-  rememberData: '{"username":"ani","isChecked":true}',
-  'user-language': 'en',
-  server_url: 'https://dev.brivane.example',
-  slideTutorial: 'true',
-  is_tutorScrollDown_show: 'true',
-  placementTestModuleData: '{"module_id":305}',
-};
-const SECURE = ['token', 'tokenAutoLogin', 'userData', 'firebase_token'];
-
-const documents = () => fakeFileSystem.__folders().documents;
-const productDir = () => path.join(documents(), AppSettings.parent_folder);
-const MODULE_PAGE = () => path.join(productDir(), '305', 'package', 'index.html');
-const REVIEW_ANSWER = () => path.join(productDir(), 'Downloads', 'answer.pdf');
-const ELSEWHERE = () => path.join(documents(), 'elsewhere.txt');
-
-async function seedDevice() {
-  for (const [key, value] of Object.entries({ ...SESSION_KEYS, ...KEPT_KEYS })) {
-    await keyValueStore.setItem(key, value);
-  }
-  for (const file of [MODULE_PAGE(), REVIEW_ANSWER(), ELSEWHERE()]) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, 'content');
-  }
-  writeToRecentOpen('305', '{"id":305}');
-  saveCompletedOffline('57', '305', '9');
-  saveScormOffline(trackingValue(), '57', '305');
-}
-
-function rowCounts() {
-  const db = new Database(sqlite.__databasePath(local_database_name), { readonly: true });
-  try {
-    const count = (table: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    return {
-      recent_open: count('recent_open'),
-      scorm_completed: count('scorm_completed'),
-      scorm_offline: count('scorm_offline'),
-    };
-  } finally {
-    db.close();
-  }
-}
-
-function split(entries: Record<string, string>) {
-  const pick = (secure: boolean) =>
-    Object.fromEntries(Object.entries(entries).filter(([key]) => SECURE.includes(key) === secure));
-  return { plain: pick(false), secure: pick(true) };
-}
-
-const filesLeft = () => [MODULE_PAGE(), REVIEW_ANSWER(), ELSEWHERE()].map(fs.existsSync);
-
-async function expectWiped() {
-  expect(await storedEntries()).toEqual(split(KEPT_KEYS));
-  expect(filesLeft()).toEqual([false, false, true]);
-  expect(fs.existsSync(productDir())).toBe(false);
-  expect(rowCounts()).toEqual({ recent_open: 0, scorm_completed: 0, scorm_offline: 1 });
-  expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
-}
-
-async function expectKept() {
-  expect(await storedEntries()).toEqual(split({ ...SESSION_KEYS, ...KEPT_KEYS }));
-  expect(filesLeft()).toEqual([true, true, true]);
-  expect(rowCounts()).toEqual({ recent_open: 1, scorm_completed: 1, scorm_offline: 1 });
-  expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
-}
 
 const server = serveLearningServer();
 emptyStores();
@@ -130,7 +44,6 @@ beforeEach(() => {
   fakeFileSystem.__reset();
   localDatabase();
   sqlite.__reset();
-  jest.spyOn(Notifications, 'dismissAllNotificationsAsync');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -189,7 +102,8 @@ describe('logout', () => {
       expect.objectContaining({ method: 'GET', rawBody: '' }),
     ]);
     expect(server.requestsTo('/user/logout')[0]?.headers.token).toBe('session-1');
-    await (outcome === 'wiped' ? expectWiped() : expectKept());
+    if (outcome === 'wiped') await waitFor(expectWiped);
+    else await expectKept();
 
     if (outcome === 'kept') {
       // The menu stays usable.
@@ -209,7 +123,7 @@ describe('logout', () => {
 
     expect(await screen.findByTestId('route-LoginOverview')).toBeOnTheScreen();
     expect(routeNames(navigation)).toEqual(['LoginOverview']);
-    await expectWiped();
+    await waitFor(expectWiped);
   });
 
   it.each([

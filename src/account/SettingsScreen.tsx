@@ -29,7 +29,7 @@ import { AboutDialog } from './AboutDialog';
 import { logoutAPI } from './accountApi';
 import { AlertDialog } from './AlertDialog';
 import { LanguageDialog } from './LanguageDialog';
-import { wipeLocalData } from './logout';
+import { wipeLocalDataReporting } from './logout';
 import { styles } from './SettingsScreenStyles';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
@@ -81,7 +81,6 @@ function picture(source: ImageSourcePropType): ReactNode {
 export function SettingsScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const [state, setState] = useState(INITIAL_STATE);
-  const pushService = useRef<PushNotificationService | null>(null);
   // Set while a logout request runs, so a second tap on the confirmation sends none.
   const loggingOut = useRef(false);
   const update = (change: Partial<SettingsState>) => setState((s) => ({ ...s, ...change }));
@@ -99,7 +98,7 @@ export function SettingsScreen({ navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       // No callback: push messages reach no screen until another one constructs the service.
-      pushService.current = new PushNotificationService();
+      new PushNotificationService();
       setTabBarVisible(navigation, true);
       const subscription =
         Platform.OS === 'android'
@@ -117,12 +116,6 @@ export function SettingsScreen({ navigation }: Props) {
 
   const openDialog = (flag: DialogFlag) => update({ ...NO_DIALOG, [flag]: true });
 
-  /** Wipes the device's session and learning data; a part that failed is reported. */
-  const wipe = async () => {
-    const failed = await wipeLocalData(pushService.current ?? new PushNotificationService());
-    if (failed.length > 0) showToast(t('common:logout_cleanup_failed'));
-  };
-
   const logoutProcess = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
@@ -139,14 +132,13 @@ export function SettingsScreen({ navigation }: Props) {
       logResponse(LOGOUT, reply.data);
       const { status, message } = reply.data;
       if (status === 200) {
-        await wipe();
+        await wipeLocalDataReporting(t('common:logout_cleanup_failed'));
         // The busy dialog stays until the login stack has replaced the tabs.
         replaceRoot(navigation, 'LoginOverview');
         return;
       }
       if (status === 498 || status === 499) {
-        // The session is over on the server: the device forgets it before the dialog shows.
-        await wipe();
+        // The session is over on the server: the dialog wipes the device as it shows.
         update({
           errorMessage: message,
           isOopsDialogShow: true,

@@ -1,16 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { checkUsernameReplies, registerCheckUsername } from '../../test/server/accountFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import type { DoubleAnswer } from '../../test/server/LearningServerDouble';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
+import * as accountApi from './accountApi';
 import { TempPasswordExpDialog } from './TempPasswordExpiredDialog';
 
 const server = serveLearningServer();
 emptyStores();
+afterEach(() => jest.restoreAllMocks());
 
 type HostParams = { username: string; description: string };
 
@@ -74,6 +77,41 @@ describe('TempPasswordExpDialog', () => {
 
     answer(checkUsernameReplies.refused());
     await waitFor(() => expect(button).toBeEnabled());
+  });
+
+  it('sends one request for a double tap', async () => {
+    const held = heldAnswers();
+    registerCheckUsername(server, held.handler);
+    await renderDialog();
+    const button = screen.getByRole('button', { name: 'Request Password' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0, checkUsernameReplies.accepted('ana@tessaly.example'));
+    expect(await screen.findByTestId('route-ForgotPasswordSuccess')).toBeOnTheScreen();
+    expect(server.requestsTo('/check_username')).toHaveLength(1);
+  });
+
+  it('dismissed while its request runs, changes nothing when the reply comes', async () => {
+    const held = heldAnswers();
+    registerCheckUsername(server, held.handler);
+    const request = jest.spyOn(accountApi, 'checkUsernameAPI');
+    const { navigation } = await renderDialog();
+    fireEvent.press(screen.getByText('Request Password'));
+    await waitFor(() => expect(held.count).toBe(1));
+
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Request Password')).not.toBeOnTheScreen());
+    await act(async () => {
+      held.release(0, checkUsernameReplies.accepted('ana@tessaly.example'));
+      await request.mock.results[0]?.value;
+    });
+
+    expect(currentRouteName(navigation)).toBe('Login');
+    expect(screen.getByText('form of ana.putri ')).toBeOnTheScreen();
   });
 
   it('after a refused request stays, and the back button returns to the form', async () => {

@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { checkUsernameAPI } from './accountApi';
 import { FadeModal } from '../components/FadeModal';
 import { DIALOG_FADE_MS } from './ServerPickerDialog';
 import { styles } from './TempPasswordExpiredDialogStyles';
+import { type RequestTurn, useOneRequest } from './useOneRequest';
 import { usernameAsSent } from './username';
 
 interface TempPasswordExpInputs {
@@ -43,16 +43,19 @@ function recoveryEmail(data: unknown): string {
 export function TempPasswordExpDialog(props: TempPasswordExpDialogProps) {
   const { t } = useTranslation();
   const { visible, inputs, close } = useDialogLatch(props, DEFAULTS);
-  const [isRequesting, setRequesting] = useState(false);
+  const request = useOneRequest();
 
-  const reqPasswordBtnAction = async () => {
+  const reqPasswordBtnAction = async ({ reply: awaitReply, stillShown }: RequestTurn) => {
     if (inputs.username === '') return;
-    setRequesting(true);
     try {
-      const reply = await checkUsernameAPI({
-        username: usernameAsSent(inputs.username),
-        check_username_type: 'refreshTemporaryPassword',
-      });
+      const reply = await awaitReply(
+        checkUsernameAPI({
+          username: usernameAsSent(inputs.username),
+          check_username_type: 'refreshTemporaryPassword',
+        }),
+      );
+      // Dismissed while the request ran: the login stays as the user left it.
+      if (!stillShown()) return;
       if (!reply.data) {
         logFailure('check_username', reply.failure);
         showToast(t('common:api_comm_problem'));
@@ -64,8 +67,6 @@ export function TempPasswordExpDialog(props: TempPasswordExpDialogProps) {
       inputs.navigation?.dispatch(StackActions.replace('ForgotPasswordSuccess', { email }));
     } catch (error) {
       logException(error);
-    } finally {
-      setRequesting(false);
     }
   };
 
@@ -81,9 +82,9 @@ export function TempPasswordExpDialog(props: TempPasswordExpDialogProps) {
         <Text style={styles.description}>{inputs.description}</Text>
         <TouchableOpacity
           accessibilityRole="button"
-          disabled={isRequesting}
-          style={[styles.button, isRequesting && styles.buttonBusy]}
-          onPress={() => void reqPasswordBtnAction()}
+          disabled={request.busy}
+          style={[styles.button, request.busy && styles.buttonBusy]}
+          onPress={() => void request.run(reqPasswordBtnAction)}
         >
           <Text style={styles.buttonLabel}>Request Password</Text>
         </TouchableOpacity>

@@ -1,7 +1,10 @@
+import { showToast } from '../components/ProgressHelpers';
 import { deleteLocalDatabaseData } from '../learning/localDatabase';
 import { deleteFile } from '../services/FileUtils';
+import { discardPickedPictures } from '../services/imagePicker';
 import { log, logException } from '../services/logger';
-import type { PushNotificationService } from '../services/PushNotificationService';
+import { NotificationHandler } from '../services/NotificationHandler';
+import { clearAllNotices } from '../services/PushNotificationService';
 import { productFolder } from '../services/safePath';
 import {
   LOGOUT_KEYS,
@@ -11,8 +14,8 @@ import {
 } from '../services/StorageHelpers';
 
 /**
- * The keys a logout removes: the session, the user's cached records and the push token. The
- * held token of a password change goes too, so nothing of the session stays on the device.
+ * The keys a session's end removes: the session, the user's cached records and the push token.
+ * The held token of a password change goes too, so nothing of the session stays on the device.
  */
 export const LOGOUT_CLEANUP_KEYS: readonly StorageKey[] = [
   ...LOGOUT_KEYS,
@@ -20,7 +23,7 @@ export const LOGOUT_CLEANUP_KEYS: readonly StorageKey[] = [
 ];
 
 /** One part of the wipe, named for the failure report. */
-export type WipeStep = 'keys' | 'notifications' | 'modules' | 'database';
+export type WipeStep = 'keys' | 'notifications' | 'modules' | 'database' | 'pictures';
 
 /** Deletes the product folder with every downloaded module (and the review answers in it). */
 async function deleteAllModule(): Promise<void> {
@@ -33,9 +36,12 @@ async function removeSessionKeys(): Promise<void> {
 }
 
 /** Resolves to the step's name when it failed, after logging why. */
-async function failedStep(step: WipeStep, work: Promise<void>): Promise<WipeStep | undefined> {
+async function failedStep(
+  step: WipeStep,
+  work: () => Promise<void>,
+): Promise<WipeStep | undefined> {
   try {
-    await work;
+    await work();
     return undefined;
   } catch (error) {
     logException(error);
@@ -44,16 +50,20 @@ async function failedStep(step: WipeStep, work: Promise<void>): Promise<WipeStep
 }
 
 /**
- * Removes what the signed-in user left on the device: the logout keys, the notification tray,
- * the downloaded modules, the completion marks and the recently opened modules. Tracking rows
+ * Removes what the signed-in user left on the device, whichever way the session ended (logout,
+ * or the server no longer accepting it): the session keys, the notification tray, the
+ * downloaded modules, the completion marks and recently opened modules, and the cropped
+ * profile pictures. Push messages reach no screen until the next one attaches. Tracking rows
  * not yet uploaded and every other key stay. Every step runs even when another fails; resolves
  * once all have ended, to the steps that failed.
  */
-export async function wipeLocalData(push: PushNotificationService): Promise<WipeStep[]> {
+export async function wipeLocalData(): Promise<WipeStep[]> {
+  NotificationHandler.attachNotification(undefined);
   const pending = [
-    failedStep('keys', removeSessionKeys()),
-    failedStep('notifications', push.clearAllNotifications()),
-    failedStep('modules', deleteAllModule()),
+    failedStep('keys', removeSessionKeys),
+    failedStep('notifications', clearAllNotices),
+    failedStep('modules', deleteAllModule),
+    failedStep('pictures', discardPickedPictures),
   ];
   let databaseFailed = false;
   try {
@@ -65,4 +75,10 @@ export async function wipeLocalData(push: PushNotificationService): Promise<Wipe
   }
   const failed = (await Promise.all(pending)).filter((step) => step !== undefined);
   return databaseFailed ? [...failed, 'database'] : failed;
+}
+
+/** Runs the wipe and shows `failureNotice` when a part of it failed. */
+export async function wipeLocalDataReporting(failureNotice: string): Promise<void> {
+  const failed = await wipeLocalData();
+  if (failed.length > 0) showToast(failureNotice);
 }

@@ -8,12 +8,31 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as sqlite from '../../test/fakes/sqlite';
 import { emptyStores } from '../../test/screenTestSetup';
 import { storedEntries } from '../../test/stores';
-import { keyValueStore } from '../services/keyValueStore';
+import { expectWiped, filesLeft, KEPT_KEYS, seedDevice, split } from '../../test/userDevice';
+import { setupTranslations } from '../i18n';
+import { localDatabase } from '../learning/localDatabase';
+import { fileSystem } from '../services/fileSystem';
+import { NotificationHandler } from '../services/NotificationHandler';
+import { PushNotificationService } from '../services/PushNotificationService';
+import * as ProgressHelpers from './ProgressHelpers';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 
 emptyStores();
+beforeAll(() => setupTranslations());
+beforeEach(() => {
+  fakeFileSystem.__reset();
+  localDatabase();
+  sqlite.__reset();
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  fakeFileSystem.__remove();
+  sqlite.__closeAll();
+});
 
 describe('SessionExpiredDialog texts', () => {
   it('shows its defaults when the parent passes no texts', () => {
@@ -96,30 +115,44 @@ describe('SessionExpiredDialog OK', () => {
     ['a parent that clears its flag', true],
     ['a parent without a callback, as settings', false],
   ])(
-    'for %s ends the stored session and puts the login stack at the root',
+    'for %s wipes the user off the device and puts the login stack at the root',
     async (_case, withCallback) => {
-      const kept = {
-        tokenAutoLogin: 'session-1',
-        rememberData: '{"username":"ana","isChecked":true}',
-        server_url: 'https://staging.tessaly.example',
-        'user-language': 'id',
-      };
-      for (const [key, value] of Object.entries(kept)) await keyValueStore.setItem(key, value);
-      await keyValueStore.setItem('token', 'session-1');
-      await keyValueStore.setItem('userData', '{"user":{"user_id":7,"token":"session-1"}}');
+      await seedDevice();
+      const chat = jest.fn();
+      new PushNotificationService(chat);
 
       render(<App withCallback={withCallback} />);
-      fireEvent.press(await screen.findByText('OK'));
+      expect(await screen.findByText('Session is no longer valid')).toBeOnTheScreen();
+      // The session is over as the dialog shows: the next user finds nothing, even if OK never comes.
+      await waitFor(expectWiped);
+      NotificationHandler.onNotification({ userInteraction: false, message: 'Hi', data: {} });
+      expect(chat).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('OK'));
 
       expect(await screen.findByText('Sign in')).toBeOnTheScreen();
       expect(screen.queryByText('Dashboard')).not.toBeOnTheScreen();
       expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
         'LoginOverview',
       ]);
-      await waitFor(async () => {
-        const { plain, secure } = await storedEntries();
-        expect({ ...plain, ...secure }).toEqual(kept);
-      });
+      await expectWiped();
     },
   );
+
+  it('tells the user when a part of the wipe failed, and still leads to the login', async () => {
+    await seedDevice();
+    jest.spyOn(fileSystem, 'delete').mockRejectedValue(new Error('storage busy'));
+    const toasts: string[] = [];
+    jest.spyOn(ProgressHelpers, 'showToast').mockImplementation((text) => void toasts.push(text));
+
+    render(<App withCallback />);
+    await waitFor(() =>
+      expect(toasts).toEqual(['Some of your data could not be removed from this device']),
+    );
+    fireEvent.press(screen.getByText('OK'));
+
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    expect(await storedEntries()).toEqual(split(KEPT_KEYS));
+    expect(filesLeft()).toEqual([true, true, true]);
+  });
 });

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { wipeLocalDataReporting } from '../account/logout';
 import { replaceRoot } from '../app/rootNavigation';
-import { StorageKeys, removeALLData } from '../services/StorageHelpers';
+import { i18n } from '../i18n';
 import { FadeModal } from './FadeModal';
 import type { NavigationHandle } from './NavigationHandle';
 import { styles } from './SessionExpiredDialogStyles';
@@ -27,16 +29,22 @@ const DEFAULTS: SessionExpiredInputs = {
   positiveLabel: 'OK',
 };
 
-/** Ends the session on the device and puts the login stack at the root of the navigation tree. */
+/** Puts the login stack at the root of the navigation tree. */
 function toHomePage(navigation: NavigationHandle | undefined): void {
-  // The stored user record carries the session token too, so it goes with it.
-  void removeALLData([StorageKeys.token, StorageKeys.userData]);
   if (navigation) replaceRoot(navigation, 'LoginOverview');
 }
 
-/** Tells the user the server no longer accepts the session; its one button leads to the login. */
+/**
+ * Tells the user the server no longer accepts the session; its one button leads to the login.
+ * The session is over as soon as it shows: it wipes what the user left on the device then, so
+ * nothing of that user is there for the next one, even when the app is closed before OK.
+ */
 export function SessionExpiredDialog(props: SessionExpiredDialogProps) {
   const { visible, inputs, close } = useDialogLatch(props, DEFAULTS);
+
+  useEffect(() => {
+    if (visible) void wipeLocalDataReporting(i18n.t('common:logout_cleanup_failed'));
+  }, [visible]);
 
   const onPositive = () => {
     inputs.positiveOnPress?.();

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
@@ -390,6 +391,33 @@ describe('pushes that arrive while the dashboard holds the callback', () => {
       ['First', 6],
       ['Second', 7],
     ]);
+  });
+});
+
+describe('pushes that arrive after the dashboard closed', () => {
+  const CHAT = { type: 1, message: 'Lunch at one?', chat_id: 9 };
+
+  it.each([
+    ['the session ended', true],
+    ['the tabs were replaced', false],
+  ])('post no notice after %s', async (_case, sessionEnded) => {
+    if (sessionEnded) registerDashboard(server, refusal(498, SESSION_ENDED));
+    await keyValueStore.setItem('userData', USER);
+    const { navigation } = await renderDashboard();
+    if (sessionEnded) {
+      fireEvent.press(await screen.findByText('OK'));
+    } else {
+      await chainEnded();
+      act(() => navigation.current?.dispatch(StackActions.replace('LoginOverview')));
+    }
+    expect(await screen.findByTestId('route-LoginOverview')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard')).not.toBeOnTheScreen();
+
+    await act(async () => {
+      NotificationHandler.onNotification({ userInteraction: false, title: 'Ani', data: CHAT });
+    });
+
+    expect(fakeNotifications.__tray()).toEqual([]);
   });
 });
 

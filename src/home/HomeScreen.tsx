@@ -302,6 +302,8 @@ export function HomeScreen({ navigation }: Props) {
     removeBackHandler();
     if (backPressTimer.current !== undefined) clearTimeout(backPressTimer.current);
     reminder.endFocus();
+    // A closed dashboard posts no notice of a push that arrives later.
+    pushService.current?.release();
   });
 
   const { attach } = launcher;

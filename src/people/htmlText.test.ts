@@ -22,6 +22,13 @@ describe('htmlToText', () => {
     ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
     ['a<script>alert(1)</script>b<style>p{}</style>c<!-- note -->', 'abc'],
     ['first\nsecond', 'first second'],
+    ['a <3 and b> c', 'a c'],
+    ['x < y', 'x < y'],
+    ['<p>kept</p><script>never closed', 'kept\nnever closed'],
+    ['a<!-- never closed <b>bold</b>', 'abold'],
+    ['a<!-- x --><!-- y', 'a<!-- y'],
+    ['<STYLE>p{}</style >b</P ><BR/>c', 'b\n\nc'],
+    ['<p class="x">a</p class="x">b', 'ab'],
   ])('reads %j as %j', (html, text) => {
     expect(htmlToText(html)).toBe(text);
   });
@@ -31,4 +38,16 @@ it('activityText cleans, then reads; a missing text is empty', () => {
   expect(activityText('  <p>Upload   your\n report</p> ')).toBe('Upload your report');
   expect(activityText(undefined)).toBe('');
   expect(activityText(12)).toBe('');
+});
+
+describe('htmlToText on texts made of one repeated opener', () => {
+  it.each([
+    ['<', 1000, '<'.repeat(1000)],
+    ['<!--', 200, '<!--'.repeat(200)],
+    ['<script>', 200, ''],
+    ['<li', 200, '<li'.repeat(200)],
+    ['<a <b ', 200, '<a <b '.repeat(200).trim()],
+  ])('%j times %i reads as the text a reader sees', (unit, times, text) => {
+    expect(htmlToText(unit.repeat(times))).toBe(text);
+  });
 });

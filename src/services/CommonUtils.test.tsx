@@ -119,6 +119,12 @@ describe('getQueryParameters', () => {
     ['https://brivane.example/open?flag&id=5', { id: '5' }],
     ['https://brivane.example/open?=5', {}],
     ['https://brivane.example/open', {}],
+    ['app://open?a?id=5', { 'a?id': '5' }],
+    ['app://open?a?b#?id=5', { id: '5' }],
+    ['app://open?&=&id=3&', { id: '3' }],
+    ['app://open?id=1#x&id=2', { id: '2' }],
+    [`app://open${'?'.repeat(1000)}id=7`, { [`${'?'.repeat(999)}id`]: '7' }],
+    [`app://open${'?&#'.repeat(1000)}`, {}],
   ])('getQueryParameters(%j) gives %j', (url, expected) => {
     expect(getQueryParameters(url)).toEqual(expected);
   });

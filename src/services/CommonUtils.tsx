@@ -140,17 +140,7 @@ export function playRewardSound(play: boolean): void {
   if (play) playShippedSound('reward');
 }
 
-/**
- * The query names and values of an address, as they stand (no decoding). A value runs to the
- * next "&" or "#"; a later name wins; a name without "=" is not recorded.
- */
-export function getQueryParameters(url: string): Record<string, string> {
-  const parameters = new Map<string, string>();
-  for (const match of url.matchAll(/[?&]([^=#&]+)=([^&#]*)/g)) {
-    parameters.set(match[1] as string, match[2] as string);
-  }
-  return Object.fromEntries(parameters);
-}
+export { getQueryParameters } from './queryParameters';
 
 /** Dismisses the keyboard when a tap beside the fields reaches it; it draws nothing itself. */
 export function HideKeyboard({ children }: { children: ReactElement }) {

@@ -62,6 +62,11 @@ export const NotificationHandler = {
     }
   },
 
+  /** Leaves notifications without a receiver when `callback` is the one attached now. */
+  detachNotification(callback: PushCallback): void {
+    if (attached === callback) attached = undefined;
+  },
+
   /** The notification that launched the app, if one did. */
   initialNotification(): PushPayload | undefined {
     return initialNotification;

@@ -108,15 +108,28 @@ async function clearBadge(): Promise<void> {
   if ((await Notifications.getBadgeCountAsync()) > 0) await Notifications.setBadgeCountAsync(0);
 }
 
+/** Removes every notice of the app from the tray; no screen's service is needed for it. */
+export async function clearAllNotices(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
+}
+
 /** Screens construct one with their own callback, which then receives every notification. */
 export class PushNotificationService {
   /** The id of the last notice that this object posted with `localNotif`; 0 before the first. */
   lastId = 0;
 
+  private readonly callback: PushCallback | undefined;
+
   constructor(callback?: PushCallback) {
+    this.callback = callback;
     createChannels().catch((error: unknown) => log('notification channels: ', error));
     NotificationHandler.attachNotification(callback);
     clearBadge().catch((error: unknown) => log('app badge: ', error));
+  }
+
+  /** For a screen that closes: its callback hears nothing more, unless another replaced it. */
+  release(): void {
+    if (this.callback) NotificationHandler.detachNotification(this.callback);
   }
 
   /** Posts a learning or system notice; `badge` is the unread count to show, when known. */
@@ -173,7 +186,7 @@ export class PushNotificationService {
 
   /** Removes every notice of the app from the tray. */
   async clearAllNotifications(): Promise<void> {
-    await Notifications.dismissAllNotificationsAsync();
+    await clearAllNotices();
   }
 
   checkPermission(callback: (permissions: Notifications.NotificationPermissionsStatus) => void) {

@@ -68,6 +68,26 @@ function plainPath(path: string): string {
   return path.startsWith(FILE_SCHEME) ? decodeURIComponent(path.slice(FILE_SCHEME.length)) : path;
 }
 
+/** Deletes one picture that the picker left behind, once it has served; a missing one is fine. */
+export async function discardPicture(path: string): Promise<void> {
+  const file = plainPath(path);
+  if (await fileSystem.exists(file)) await fileSystem.delete(file);
+}
+
+/** The last Android version on which the picker asks for storage access before it cleans up. */
+const ANDROID_Q = 29;
+
+/**
+ * Deletes every picture that the picker has left in its own temporary folder. Up to Android 10
+ * the picker asks for storage access first (`permissionsCheck` in ImageCropPicker.java), which
+ * would show a prompt at a logout; there the pictures stay with the app's cache, which the
+ * system clears.
+ */
+export async function discardPickedPictures(): Promise<void> {
+  if (Platform.OS === 'android' && Number(Platform.Version) <= ANDROID_Q) return;
+  await ImageCropPicker.clean();
+}
+
 /** React Native's own form type, whose networking reads a file part from its URI. */
 interface NativeForm {
   append(name: string, value: { uri: string; name: string; type: string }): void;
