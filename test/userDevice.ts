@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import * as Notifications from 'expo-notifications';
 import ImageCropPicker from 'react-native-image-crop-picker';
@@ -19,6 +20,7 @@ import {
   writeToRecentOpen,
 } from '../src/learning/localDatabase';
 import { keyValueStore } from '../src/services/keyValueStore';
+import { configureNotificationHandler } from '../src/services/NotificationHandler';
 import * as fakeFileSystem from './fakes/fileSystem';
 import * as notifications from './fakes/notifications';
 import * as sqlite from './fakes/sqlite';
@@ -60,6 +62,8 @@ const ELSEWHERE = () => path.join(documents(), 'elsewhere.txt');
 
 /** Puts the user's traces on the device; watches the picker's clean-up of its pictures. */
 export async function seedDevice(): Promise<void> {
+  // Foreground notices reach the tray only through the handler that the app sets up at start.
+  configureNotificationHandler();
   await Notifications.dismissAllNotificationsAsync();
   for (const [key, value] of Object.entries({ ...SESSION_KEYS, ...KEPT_KEYS })) {
     await keyValueStore.setItem(key, value);
@@ -76,6 +80,8 @@ export async function seedDevice(): Promise<void> {
     content: { title: 'Ani', body: 'See you at the review' },
     trigger: null,
   });
+  // The scheduler shows the notice after its call resolves.
+  await waitFor(() => expect(notifications.__tray()).toHaveLength(1));
   jest.spyOn(ImageCropPicker, 'clean');
 }
 
