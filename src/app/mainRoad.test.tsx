@@ -185,7 +185,9 @@ it('keeps a link tapped while the login shows and opens it after the sign-in', a
   server.api(
     'POST',
     '/deeplink/check',
-    ok([{ flag: 'learning_journey', module_type: 1, journey_id: 12, course_id: 7, module_id: 305 }]),
+    ok([
+      { flag: 'learning_journey', module_type: 1, journey_id: 12, course_id: 7, module_id: 305 },
+    ]),
   );
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   render(<AppRoot />);
