@@ -417,3 +417,37 @@ describe('opening a module from the search', () => {
     );
   });
 });
+
+describe('opening a recently opened module', () => {
+  const STORED = moduleItem({ fullname: 'Welcome, as stored' });
+  const CLOSED = { isopen: 0, restrict: 'Finish the induction first' };
+  const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:59' };
+
+  it.each([
+    ['closed since', {}, CLOSED, 'Finish the induction first', false],
+    ['past its period since', {}, ENDED, 'Module period has ended!', false],
+    ['stored closed, open now', CLOSED, {}, 'Download', true],
+    ['stored past its period, open now', ENDED, {}, 'Download', true],
+  ])(
+    'decides on the detail just fetched: a module %s',
+    async (_case, stored, now, shown, opens) => {
+      registerCatalogue(server, {
+        essential: { name: 'Welcome', modules: [moduleItem(now)] },
+      });
+      writeToRecentOpen('88', JSON.stringify({ ...STORED, ...stored }));
+      await openSearch();
+      fireEvent(screen.getByTestId('search-bar').parent!, 'touchStart');
+
+      fireEvent.press(await screen.findByTestId('search-row-305'));
+
+      expect(await screen.findByText(shown, { exact: false })).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(server.requestsTo('/journey/12/course/7/module/305')).toHaveLength(1),
+      );
+      if (!opens) expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+      await expect(keyValueStore.getItem('recentOpenedModule')).resolves.toBe(
+        opens ? '{"journey_id":12,"course_id":7}' : null,
+      );
+    },
+  );
+});
