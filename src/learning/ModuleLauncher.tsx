@@ -296,25 +296,6 @@ export function useModuleLauncher(
     chain.showPlacementResult(shown, false);
   };
 
-  const onModuleClick = useLatestCallback((module: ModuleItem) => {
-    // With the detail, its rules decide once it has come (`popUpModule`), and so does the record.
-    const decidesOnDetail = options.fetchesModuleDetail === true;
-    if (!decidesOnDetail && showsNoticeInstead(module)) return;
-    opening.current += 1;
-    const token = opening.current;
-    const dialogOpened = popUpModule(module, token).catch((error: unknown) => {
-      logException(error);
-      return undefined;
-    });
-    if (!decidesOnDetail) {
-      recordOpening(module, dialogOpened, token);
-      return;
-    }
-    void dialogOpened.then((shown) => {
-      if (shown) recordOpening(module, dialogOpened, token);
-    });
-  });
-
   /** A tap that opens the module: the recently opened entry or the placement test's check. */
   const recordOpening = (
     module: ModuleItem,
@@ -342,6 +323,25 @@ export function useModuleLauncher(
       );
     }
   };
+
+  const onModuleClick = useLatestCallback((module: ModuleItem) => {
+    // With the detail, its rules decide once it has come (`popUpModule`), and so does the record.
+    const decidesOnDetail = options.fetchesModuleDetail === true;
+    if (!decidesOnDetail && showsNoticeInstead(module)) return;
+    opening.current += 1;
+    const token = opening.current;
+    const dialogOpened = popUpModule(module, token).catch((error: unknown) => {
+      logException(error);
+      return undefined;
+    });
+    if (!decidesOnDetail) {
+      recordOpening(module, dialogOpened, token);
+      return;
+    }
+    void dialogOpened.then((shown) => {
+      if (shown) recordOpening(module, dialogOpened, token);
+    });
+  });
 
   /** The return from the player: the offline check, then the post-play chain. */
   const onReturnBackPage = useLatestCallback(async (result: PlayResult) => {
