@@ -261,9 +261,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       logResponse('get_chat_conv', reply.data.data);
       const details = listOf<ChatMessageRecord>(recordOf(reply.data.data)?.details) ?? [];
       chatId.current = textOf(details[0]?.chat_id);
-      showRecords(
-        mergeLoadedConversation(details, messages.current, pushedSinceLoad.current, id),
-      );
+      showRecords(mergeLoadedConversation(details, messages.current, pushedSinceLoad.current, id));
     } catch (error) {
       logException(error);
     } finally {
