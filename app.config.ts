@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
+import release from './package.json';
 import registration from './registration.json';
 import deepLink from './src/config/deepLink.json';
 
@@ -22,16 +23,19 @@ const withDynamicFrameworks: ConfigPlugin = (expoConfig) =>
     return podfile;
   });
 
+// Each release raises package.json's `version` and `buildNumber`; the stores and the app's version
+// check read the build number (Android's version code, iOS's build).
 const config: ExpoConfig = {
   name: registration.displayName,
   slug: registration.name,
   scheme: registration.name,
-  version: '1.0.0',
+  version: release.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/drawable/icon/app_icon.png',
   android: {
     package: process.env.BRIVANE_ANDROID_PACKAGE ?? 'com.brivane.tessaly',
+    versionCode: release.buildNumber,
     googleServicesFile: googleServicesJson,
     // Deep links: the app's scheme on its deep-link host. iOS takes the scheme from `scheme`.
     intentFilters: [
@@ -54,6 +58,7 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: process.env.BRIVANE_IOS_BUNDLE_ID ?? 'com.brivane.tessaly',
+    buildNumber: String(release.buildNumber),
     supportsTablet: true,
     googleServicesFile: googleServicesPlist,
     infoPlist: {

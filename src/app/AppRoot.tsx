@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components/ToastHost';
+import { listenForDeepLinks } from '../home/deepLinks';
 import { setupTranslations } from '../i18n';
 import { isReloadedRun } from '../services/appReload';
+import { stopListeningForUrls } from '../services/linking';
 import { configureNotificationHandler } from '../services/NotificationHandler';
 import { checkForNotifPermissions } from '../services/permissions';
 import { navigationRef } from './rootNavigation';
@@ -21,6 +23,8 @@ export function AppRoot() {
   useEffect(() => {
     void checkForNotifPermissions();
     void isReloadedRun();
+    listenForDeepLinks();
+    return stopListeningForUrls;
   }, []);
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert, type EmitterSubscription, Linking, Platform } from 'react-native';
 
+import * as fakeUpdates from '../../test/fakes/updates';
 import * as page from '../../test/fakes/webView';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
 import { collectToasts, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
@@ -170,4 +171,43 @@ it('signs in, plays a downloaded module, uploads its tracking and runs the check
   const paths = requestPaths();
   expect(paths.indexOf('/journey/completion')).toBeLessThan(paths.indexOf(CHAIN[0]!));
   await waitFor(() => expect(screen.queryByText('First Steps')).not.toBeOnTheScreen());
+});
+
+it('keeps a link tapped while the login shows and opens it after the sign-in', async () => {
+  const link = 'brivanetessaly://learning.tessaly.example/open?id=welcome-305';
+  let receive: ((event: { url: string }) => void) | undefined;
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, receiver) => {
+    receive = receiver as (event: { url: string }) => void;
+    return { remove: () => void (receive = undefined) } as unknown as EmitterSubscription;
+  });
+  fakeUpdates.__reset();
+  server.api(
+    'POST',
+    '/deeplink/check',
+    ok([
+      { flag: 'learning_journey', module_type: 1, journey_id: 12, course_id: 7, module_id: 305 },
+    ]),
+  );
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  render(<AppRoot />);
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 100));
+  jest.useRealTimers();
+  const username = await screen.findByPlaceholderText('Username');
+
+  await act(async () => receive?.({ url: link }));
+  await waitFor(() => expect(fakeUpdates.__reloads()).toBe(1));
+  await expect(keyValueStore.getItem(StorageKeys.deeplinkParam)).resolves.toBe(link);
+
+  // The reload of a test run leaves the login where it was; a real one shows it again.
+  fireEvent.changeText(username, ACCOUNT.username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), ACCOUNT.password);
+  fireEvent.press(screen.getByText('Login'));
+
+  expect(await screen.findByTestId('module-305')).toBeOnTheScreen();
+  expect(server.requestsTo('/deeplink/check').map((request) => request.body)).toEqual([
+    { module_id: 'welcome-305' },
+  ]);
+  await expect(keyValueStore.getItem(StorageKeys.deeplinkParam)).resolves.toBeNull();
+  await expect(keyValueStore.getItem(StorageKeys.isDeeplink)).resolves.toBe('true');
 });

@@ -186,7 +186,8 @@ describe('AchievementsScreen badge lists', () => {
     expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
     expect(await within(list('tab1')).findByText('No Achievement')).toBeOnTheScreen();
     expect(screen.queryByTestId('badge-loading')).not.toBeOnTheScreen();
-    expect(within(screen.getByTestId('programme-points')).getByText('0')).toBeOnTheScreen();
+    // No figure stands for points that never came.
+    expect(within(screen.getByTestId('programme-points')).queryByText('0')).not.toBeOnTheScreen();
     expect(screen.queryByText('Oops')).not.toBeOnTheScreen();
   });
 
@@ -233,6 +234,74 @@ describe('AchievementsScreen badge lists', () => {
     await waitFor(() => expect(held.count).toBe(1));
     held.release(0, ok(levelData('Program')));
     expect(await screen.findByText('Program Starter')).toBeOnTheScreen();
+  });
+});
+
+describe('AchievementsScreen and another programme', () => {
+  /** The badges of programme 12 and 13 tell them apart by their names and points. */
+  function registerTwoProgrammes(second: 'answers' | 'fails') {
+    registerAchievements(server);
+    registerBadges(server, 'tab1', (request) =>
+      request.path.endsWith('/12')
+        ? ok(achievementData([badge({ name: 'Onboarding Star' })], [], 120))
+        : second === 'answers'
+          ? ok(achievementData([badge({ name: 'Selling Star' })], [], 45))
+          : NO_BODY,
+    );
+  }
+  const pointsShown = () => within(screen.getByTestId('programme-points'));
+
+  it("a badge notice's new parameters load that programme in the open screen", async () => {
+    registerTwoProgrammes('answers');
+    const { navigation } = await renderAchievements({
+      journey_id: 12,
+      journey_name: 'Onboarding Programme',
+    });
+    expect(await screen.findByText('Onboarding Star')).toBeOnTheScreen();
+    pressTab(1);
+    expect(await within(list('tab2')).findByText('Course Starter')).toBeOnTheScreen();
+
+    act(() =>
+      navigation.current?.navigate('Achievements', {
+        journey_id: 13,
+        journey_name: 'Selling Basics',
+      }),
+    );
+
+    expect(await within(list('tab1')).findByText('Selling Star')).toBeOnTheScreen();
+    expect(screen.getByText('Selling Basics')).toBeOnTheScreen();
+    expect(pointsShown().getByText('45')).toBeOnTheScreen();
+    expect(badgeRequests('journey').map((request) => request.path)).toEqual([
+      '/achievement/journey/12',
+      '/achievement/journey/13',
+    ]);
+  });
+
+  it.each([
+    ['a pick', 'pick'],
+    ["a notice's parameters", 'notice'],
+  ])('after %s whose load fails, no points stand beside the new programme', async (_case, how) => {
+    registerTwoProgrammes('fails');
+    const { navigation } = await renderAchievements({
+      journey_id: 12,
+      journey_name: 'Onboarding Programme',
+    });
+    expect(await screen.findByText('Onboarding Star')).toBeOnTheScreen();
+    expect(pointsShown().getByText('120')).toBeOnTheScreen();
+
+    if (how === 'pick') await pickProgramme('Selling Basics');
+    else
+      act(() =>
+        navigation.current?.navigate('Achievements', {
+          journey_id: 13,
+          journey_name: 'Selling Basics',
+        }),
+      );
+
+    expect(await screen.findByText(COMM_PROBLEM)).toBeOnTheScreen();
+    expect(screen.getByText('Selling Basics')).toBeOnTheScreen();
+    expect(pointsShown().queryByText('120')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Onboarding Star')).not.toBeOnTheScreen();
   });
 });
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import type { MainStackParamList, ServerId } from '../app/routes';
+import type { AchievementsParams, MainStackParamList, ServerId } from '../app/routes';
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { installBackAction } from '../learning/backAction';
 import { loadJourney } from '../learning/journeyApi';
@@ -60,6 +60,12 @@ interface LoadedGroups {
   groups: BadgeGroups;
 }
 
+/** The programme that the route's parameters name, if any. */
+function programmeOfParams(params: AchievementsParams): PickedProgramme | undefined {
+  const id = pathIdOf(params?.journey_id);
+  return id === undefined ? undefined : { id, name: params?.journey_name || undefined };
+}
+
 /** Why a reply gave nothing to show, for the log; undefined when it is a usable 200 reply. */
 function replyFailure(reply: ApiResponse<unknown>): unknown {
   if (!reply.data) return reply.failure;
@@ -74,12 +80,10 @@ function replyFailure(reply: ApiResponse<unknown>): unknown {
 export function AchievementsScreen({ navigation, route }: AchievementsScreenProps) {
   const { t } = useTranslation();
   const layout = useWindowDimensions();
-  const [picked, setPicked] = useState<PickedProgramme | undefined>(() => {
-    const id = pathIdOf(route.params?.journey_id);
-    return id === undefined ? undefined : { id, name: route.params?.journey_name || undefined };
-  });
+  const [picked, setPicked] = useState(() => programmeOfParams(route.params));
   const [journeys, setJourneys] = useState<JourneyItem[]>([]);
-  const [points, setPoints] = useState(0);
+  /** The picked programme's points; undefined until its badges have come. */
+  const [points, setPoints] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState<LoadedGroups | null>(null);
   const [listLoading, setListLoading] = useState(false);
@@ -89,6 +93,8 @@ export function AchievementsScreen({ navigation, route }: AchievementsScreenProp
   const loadSeq = useRef(0);
   const claimInFlight = useRef(false);
   const open = useRef(true);
+  /** The parameters the screen has taken; a notice that reuses the screen brings new ones. */
+  const takenParams = useRef(route.params);
 
   const currentTab = ACHIEVEMENT_TABS[index]?.key ?? 'tab1';
   const header = useCollapsibleHeader(currentTab, TAB_KEYS);
@@ -151,6 +157,26 @@ export function AchievementsScreen({ navigation, route }: AchievementsScreenProp
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen loads once when it opens
   }, []);
 
+  /** Shows another programme on a tab: nothing of the one before stays, its points included. */
+  const showProgramme = useLatestCallback((programme: PickedProgramme, tabIndex: number) => {
+    const tab = ACHIEVEMENT_TABS[tabIndex]?.key ?? 'tab1';
+    setIndex(tabIndex);
+    setPicked(programme);
+    setLoaded(null);
+    setPoints(undefined);
+    void loadBadges(tab, programme.id);
+  });
+
+  // A badge notice for another programme navigates to this screen with new parameters.
+  useEffect(() => {
+    if (route.params === takenParams.current) return;
+    takenParams.current = route.params;
+    const programme = programmeOfParams(route.params);
+    if (!programme) return;
+    log('journey_id from notif : ', programme.id);
+    showProgramme(programme, 0);
+  }, [route.params, showProgramme]);
+
   const refresh = useLatestCallback(() => {
     setLoaded(null);
     if (picked) void loadBadges(currentTab, picked.id);
@@ -166,9 +192,7 @@ export function AchievementsScreen({ navigation, route }: AchievementsScreenProp
     setPickerShown(false);
     const id = pathIdOf(row.id);
     if (id === undefined) return;
-    setPicked({ id, name: textOf(row.name) || undefined });
-    setLoaded(null);
-    void loadBadges(currentTab, id);
+    showProgramme({ id, name: textOf(row.name) || undefined }, index);
   };
 
   const claim = useLatestCallback(async (badge: BadgeItem) => {
@@ -271,7 +295,9 @@ export function AchievementsScreen({ navigation, route }: AchievementsScreenProp
         {picked && (
           <View testID="programme-points" style={styles.pointsBar}>
             <Text style={styles.pointsText}>{t('common:my_program_points')}</Text>
-            <Text style={[styles.pointsText, styles.pointsValue]}>{String(points)}</Text>
+            {points !== undefined && (
+              <Text style={[styles.pointsText, styles.pointsValue]}>{String(points)}</Text>
+            )}
           </View>
         )}
       </Animated.View>

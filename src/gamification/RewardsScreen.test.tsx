@@ -169,19 +169,27 @@ describe('RewardsScreen picking', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps the first programme points while the second load fails', async () => {
-    await keyValueStore.setItem('is_tutorReward_show', 'true');
-    registerRewards(server, (_request, params) =>
-      params.journey_id === '12' ? rewardsReply([rewardItem()], 420) : NO_BODY,
-    );
-    await renderRewards();
+  it.each([
+    ['no reply body', NO_BODY, 'offline-page'],
+    ['a refusal', refusal(500, 'Busy'), 'reward-empty'],
+  ])(
+    'shows no points beside the second programme after its load fails with %s',
+    async (_case, failure, page) => {
+      await keyValueStore.setItem('is_tutorReward_show', 'true');
+      registerRewards(server, (_request, params) =>
+        params.journey_id === '12' ? rewardsReply([rewardItem()], 420) : failure,
+      );
+      await renderRewards();
 
-    await pick('Onboarding Programme');
-    await screen.findByTestId('reward-71');
-    await pick('Selling Basics');
-    expect(await screen.findByTestId('offline-page')).toBeOnTheScreen();
-    expect(pointsBar().getByText('420')).toBeOnTheScreen();
-  });
+      await pick('Onboarding Programme');
+      await screen.findByTestId('reward-71');
+      expect(pointsBar().getByText('420')).toBeOnTheScreen();
+      await pick('Selling Basics');
+      expect(await screen.findByTestId(page)).toBeOnTheScreen();
+      expect(screen.getByText('Selling Basics')).toBeOnTheScreen();
+      expect(pointsBar().queryByText('420')).toBeNull();
+    },
+  );
 });
 
 describe('RewardsScreen with a programme from the route', () => {

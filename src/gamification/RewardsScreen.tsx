@@ -45,7 +45,7 @@ interface RewardsState {
   picked_value: ServerId | '';
   journey_name: string;
   rewards_data: RewardItem[];
-  /** The points of the last successful load, shown as the server sent them. */
+  /** The picked programme's points as the server sent them; empty until its rewards have come. */
   program_point: string;
   isDialogShow: boolean;
   isProgressDialog: boolean;
@@ -62,7 +62,7 @@ function initialState(params: Props['route']['params']): RewardsState {
     picked_value: picked ?? '',
     journey_name: picked === undefined ? '' : textOf(params?.journey_name),
     rewards_data: [],
-    program_point: '0',
+    program_point: '',
     isDialogShow: false,
     isProgressDialog: false,
     isLoadingSpinner: false,
@@ -203,6 +203,7 @@ export function RewardsScreen({ navigation, route }: Props) {
       rewards_data: [],
       picked_value: id ?? '',
       journey_name: textOf(item.name),
+      program_point: '',
       isDialogShow: false,
       isLoadingSpinner: false,
       isListError: false,

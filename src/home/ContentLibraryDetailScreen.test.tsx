@@ -225,6 +225,7 @@ describe('back', () => {
             component={ContentLibraryDetailScreen}
             initialParams={DESIGN}
           />
+          <Stack.Screen name="ContentLibrary" component={ContentLibraryScreen} />
         </Stack.Navigator>
       );
     }
@@ -266,5 +267,38 @@ describe('back', () => {
         expect((await storedEntries()).plain.isDeeplink).toBeUndefined();
       },
     );
+
+    it('on android ends the mode with the back that leaves: the return shows the tab bar and back goes home', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      // Android keeps the screens and the script's state behind the exit.
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await keyValueStore.setItem('isDeeplink', 'true');
+      registerCategories(server);
+      servePages(server, PAGES, { 0: [modulePage(1)] });
+      await setupTranslations();
+      render(
+        <NavigationContainer>
+          <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
+            <Tabs.Screen
+              name="HomeTab"
+              component={HomeStack}
+              options={{ headerShown: false, tabBarLabel: 'Home tab' }}
+            />
+          </Tabs.Navigator>
+        </NavigationContainer>,
+      );
+      await screen.findByTestId('history-row-1');
+      const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
+      await waitFor(() => expect(shownLabel()).toBeNull());
+
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+      expect(shownLabel()).not.toBeNull();
+
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Sales Skills')).toBeOnTheScreen();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(shownLabel()).not.toBeNull();
+    });
   });
 });

@@ -41,7 +41,10 @@ export function ContentLibraryDetailScreen({ navigation, route }: Props) {
     runsRatingStep: false,
     contentLibraryName: conlibName,
   });
-  /** Opened by a deep link: back ends this run of the app. Lasts until the screen loses focus. */
+  /**
+   * Opened by a deep link: back ends this run of the app. Lasts until that back or until the
+   * screen loses focus.
+   */
   const isDeeplink = useRef(false);
   const blurs = useRef(0);
   // Each reset starts a new visit: a user read of an earlier one offers nothing.
@@ -95,7 +98,8 @@ export function ContentLibraryDetailScreen({ navigation, route }: Props) {
 
   const handleBackButtonClick = useLatestCallback(() => {
     if (isDeeplink.current) {
-      void leaveApp();
+      isDeeplink.current = false;
+      void leaveApp(navigation);
       return;
     }
     navigation.popTo('ContentLibrary');

@@ -3,6 +3,7 @@ import { FlatList, Image, type ImageSourcePropType, Text, View } from 'react-nat
 
 import { textOf } from '../learning/serverValues';
 import { ListFooterSpinner } from '../components/ListFooterSpinner';
+import { OfflinePage } from '../components/OfflinePage';
 import { styles } from './HomeScreenStyles';
 import { SearchModuleRow } from './SearchModuleRow';
 import type { SearchRow, SearchState } from './useDashboardSearch';
@@ -14,6 +15,8 @@ interface DashboardSearchAreaProps {
   search: SearchState;
   onModuleClick: (item: SearchRow) => void;
   handleLoadMore: () => void;
+  /** The offline page's pull. */
+  onRetry: () => void;
 }
 
 function NoDataPage(props: { picture: ImageSourcePropType; title: string; subtitle: string }) {
@@ -30,16 +33,20 @@ function NoDataPage(props: { picture: ImageSourcePropType; title: string; subtit
 
 /**
  * The middle area in search mode: with an empty text the recently opened modules, else the
- * results with their further pages; a no-data page when the list to show is empty.
+ * results with their further pages; a no-data page when the list to show is empty, the offline
+ * page after a failed search.
  */
 export function DashboardSearchArea({
   search,
   onModuleClick,
   handleLoadMore,
+  onRetry,
 }: DashboardSearchAreaProps) {
   const { t } = useTranslation();
   const recent = search.searchingValue === '';
   const rows = recent ? search.recentOpenExistData : search.data;
+
+  if (rows === null) return <OfflinePage refreshing={false} onRefresh={onRetry} />;
 
   if (rows.length === 0) {
     return recent ? (

@@ -6,6 +6,7 @@ import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
+import { trackingValue } from '../../test/trackingFixtures';
 import { moduleItem, registerCatalogue } from '../../test/server/catalogueFixtures';
 import {
   appVersionReplies,
@@ -21,12 +22,13 @@ import { registerUnreadNotifications } from '../../test/server/notificationFixtu
 import {
   collectToasts,
   COMM_PROBLEM,
+  NO_BODY,
   serveLearningServer,
   signedInStores,
 } from '../../test/screenTestSetup';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import { ColorPalette } from '../config/ColorPalette';
-import { showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
+import { saveScormOffline, showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
 import type { ModuleItem } from '../learning/moduleModels';
 import { keyValueStore } from '../services/keyValueStore';
 import { productFolder } from '../services/safePath';
@@ -180,7 +182,8 @@ describe('the search request', () => {
     await act(() => new Promise((resolve) => setImmediate(resolve)));
 
     expect(searchRequests().map((body) => (body as { page: number }).page)).toEqual([0, 1, 1, 2]);
-    expect(toasts).toEqual([]);
+    // A refused later page says so; the rows already shown stay.
+    expect(toasts).toEqual(['Busy']);
     expect(screen.getByText('Welcome, as listed')).toBeOnTheScreen();
   });
 
@@ -204,22 +207,68 @@ describe('the search request', () => {
 
   it.each([
     ['498', refusal(498, 'Your session has ended'), 'Your session has ended', []],
-    ['no reply body', { httpStatus: 502, raw: 'down' }, undefined, [COMM_PROBLEM]],
+    ['a refusal (500)', refusal(500, 'Server error'), undefined, ['Server error']],
+    ['a refusal (403)', refusal(403, 'Not allowed'), undefined, ['Not allowed']],
+    ['no reply body', NO_BODY, undefined, [COMM_PROBLEM]],
     ['a 200 without a list', ok('no rows'), undefined, [COMM_PROBLEM]],
-  ])('a page answered with %s shows what it must', async (_case, answer, dialog, shown) => {
-    registerSearch(server, answer as DoubleAnswer);
+  ])(
+    'a first page answered with %s is a failure, never "nothing found"',
+    async (_case, answer, dialog, shown) => {
+      registerSearch(server, answer as DoubleAnswer);
+      await openSearch();
+      takeOverTimers();
+
+      type('sales');
+      wait(SEARCH_DELAY_MS);
+      jest.useRealTimers();
+      await waitFor(() => expect(searchRequests()).toHaveLength(1));
+      if (dialog) expect(await screen.findByText(dialog)).toBeOnTheScreen();
+      else await waitFor(() => expect(toasts).toEqual(shown));
+      expect(toasts).toEqual(shown);
+      expect(await screen.findByTestId('offline-page')).toBeOnTheScreen();
+      expect(screen.queryByText('Module Not Found')).not.toBeOnTheScreen();
+    },
+  );
+
+  it("the offline page's pull asks the first page again", async () => {
+    const pages: DoubleAnswer[] = [NO_BODY, ok([WELCOME])];
+    registerSearch(server, () => pages.shift() ?? ok([]));
     await openSearch();
     takeOverTimers();
-
-    type('sales');
+    type('  welcome ');
     wait(SEARCH_DELAY_MS);
     jest.useRealTimers();
-    await waitFor(() => expect(searchRequests()).toHaveLength(1));
-    if (dialog) expect(await screen.findByText(dialog)).toBeOnTheScreen();
-    else await waitFor(() => expect(toasts).toEqual(shown));
-    expect(toasts).toEqual(shown);
-    expect(screen.getByText('Module Not Found')).toBeOnTheScreen();
+    const offline = await screen.findByTestId('offline-page');
+
+    await act(() => offline.props.refreshControl.props.onRefresh());
+
+    expect(await screen.findByText('Welcome, as listed')).toBeOnTheScreen();
+    expect(searchRequests()).toEqual([
+      { keyword: 'welcome', page: 0 },
+      { keyword: 'welcome', page: 0 },
+    ]);
   });
+
+  it.each([
+    ['no reply body', NO_BODY, COMM_PROBLEM],
+    ['a refusal', refusal(500, 'Server error'), 'Server error'],
+  ])(
+    'shows its failure toast for %s while the sync offer is open',
+    async (_case, answer, toast) => {
+      saveScormOffline(trackingValue(), '57', '305');
+      registerSearch(server, answer);
+      await openSearch();
+      expect(await screen.findByText('Sync Your Data')).toBeOnTheScreen();
+      takeOverTimers();
+
+      type('sales');
+      wait(SEARCH_DELAY_MS);
+      jest.useRealTimers();
+
+      await waitFor(() => expect(toasts).toEqual([toast]));
+      expect(await screen.findByTestId('offline-page')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('what search mode shows', () => {
@@ -367,4 +416,38 @@ describe('opening a module from the search', () => {
       JSON.stringify(test),
     );
   });
+});
+
+describe('opening a recently opened module', () => {
+  const STORED = moduleItem({ fullname: 'Welcome, as stored' });
+  const CLOSED = { isopen: 0, restrict: 'Finish the induction first' };
+  const ENDED = { currentdate: '2025-06-01 10:00:00', enddate: '2025-05-31 23:59:59' };
+
+  it.each([
+    ['closed since', {}, CLOSED, 'Finish the induction first', false],
+    ['past its period since', {}, ENDED, 'Module period has ended!', false],
+    ['stored closed, open now', CLOSED, {}, 'Download', true],
+    ['stored past its period, open now', ENDED, {}, 'Download', true],
+  ])(
+    'decides on the detail just fetched: a module %s',
+    async (_case, stored, now, shown, opens) => {
+      registerCatalogue(server, {
+        essential: { name: 'Welcome', modules: [moduleItem(now)] },
+      });
+      writeToRecentOpen('88', JSON.stringify({ ...STORED, ...stored }));
+      await openSearch();
+      fireEvent(screen.getByTestId('search-bar').parent!, 'touchStart');
+
+      fireEvent.press(await screen.findByTestId('search-row-305'));
+
+      expect(await screen.findByText(shown, { exact: false })).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(server.requestsTo('/journey/12/course/7/module/305')).toHaveLength(1),
+      );
+      if (!opens) expect(screen.queryByText('Download')).not.toBeOnTheScreen();
+      await expect(keyValueStore.getItem('recentOpenedModule')).resolves.toBe(
+        opens ? '{"journey_id":12,"course_id":7}' : null,
+      );
+    },
+  );
 });

@@ -133,7 +133,6 @@ export function HomeScreen({ navigation }: Props) {
   const search = useDashboardSearch({
     hideModuleDialog: launcher.hideModuleDialog,
     onSessionExpired: showSessionExpired,
-    isToastMuted: isSyncDialogShown,
     showToast,
     commProblem,
   });
@@ -359,6 +358,7 @@ export function HomeScreen({ navigation }: Props) {
             search={search.state}
             onModuleClick={launcher.onModuleClick}
             handleLoadMore={search.handleLoadMore}
+            onRetry={search.retry}
           />
         ) : (
           <ScrollView

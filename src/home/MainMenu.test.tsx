@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
@@ -87,6 +87,22 @@ describe('dashboard menus', () => {
     expect(screen.queryByTestId('more-features-sheet', { includeHiddenElements: true })).toBeNull();
     expect(learningSupportOnPress).not.toHaveBeenCalled();
     expect(clearModulesBtnOnPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Learning History', 'LearningHistory'],
+    ['Events', 'Events'],
+    ['Competency', 'Competency'],
+    ['Achievements', 'Achievements'],
+    ['Rewards', 'Rewards'],
+    ['Leaderboards', 'Leaderboards'],
+  ])('a tap on the label "%s" opens what its circle opens', async (label, route) => {
+    await renderDashboard();
+
+    // As a finger does: the touch lands on the label's own view.
+    await userEvent.setup().press(screen.getByText(label));
+
+    expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
   });
 
   it('shows the phone banner on a phone and the tablet banner on a tablet', async () => {

@@ -28,12 +28,12 @@ export interface MenuButtonProps {
   picture: ImageSourcePropType;
   colour: string;
   onPress: () => void;
-  /** The column around button and label: its width share. */
+  /** The cell around circle and label: its width share. */
   style: StyleProp<ViewStyle>;
   pictureStyle?: StyleProp<ImageStyle>;
 }
 
-/** A round button with a picture and its label under it. */
+/** A round picture with its label under it; the whole cell is the button. */
 export function MenuButton({
   label,
   picture,
@@ -43,21 +43,21 @@ export function MenuButton({
   pictureStyle,
 }: MenuButtonProps) {
   return (
-    <View style={style}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[menuButtonStyles.button, { backgroundColor: colour }]}
-        onPress={onPress}
-      >
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+      onPress={onPress}
+    >
+      <View style={[menuButtonStyles.button, { backgroundColor: colour }]}>
         <Image
           source={picture}
           style={pictureStyle ?? menuButtonStyles.picture}
           resizeMode="contain"
         />
-      </TouchableOpacity>
+      </View>
       <Text style={menuButtonStyles.label}>{label}</Text>
-    </View>
+    </TouchableOpacity>
   );
 }
 

@@ -1,4 +1,6 @@
 import * as Application from 'expo-application';
+import { getConfig } from 'expo/config';
+import path from 'node:path';
 import { Linking, Platform } from 'react-native';
 
 import { emptyStores, serveLearningServer } from '../../test/screenTestSetup';
@@ -72,6 +74,38 @@ describe('loadAppVersion', () => {
     registerAppVersion(server, answer);
 
     expect(await loadAppVersion()).toEqual(outcome);
+  });
+});
+
+describe('the build number the check compares', () => {
+  const projectRoot = path.resolve(__dirname, '../..');
+  const release = jest.requireActual<{ version: string; buildNumber: number }>(
+    '../../package.json',
+  );
+
+  it("builds both platforms with the release's version and build number", () => {
+    const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+
+    expect(Number.isSafeInteger(release.buildNumber) && release.buildNumber > 0).toBe(true);
+    expect(exp.version).toBe(release.version);
+    expect(exp.android?.versionCode).toBe(release.buildNumber);
+    expect(exp.ios?.buildNumber).toBe(String(release.buildNumber));
+  });
+
+  it.each([
+    ['the number the build carries', '117', '117'],
+    ['nothing when the platform gives none', undefined, null],
+  ])('is read from the installed app: %s', (_case, native, read) => {
+    // The native module's constant: Android's ApplicationModule.kt gives the package's version
+    // code as text, iOS's ApplicationModule.swift the Info.plist's CFBundleVersion.
+    jest.isolateModules(() => {
+      jest.doMock('expo-application/build/ExpoApplication', () => ({
+        __esModule: true,
+        default: { nativeBuildVersion: native, nativeApplicationVersion: '1.0.0' },
+      }));
+      const settings = require('../config/AppSettings') as typeof import('../config/AppSettings');
+      expect(settings.installedBuildNumber()).toBe(read);
+    });
   });
 });
 

@@ -16,7 +16,7 @@ import {
 import { restartApp } from '../services/appReload';
 import { keyValueStore } from '../services/keyValueStore';
 import { stopListeningForUrls } from '../services/linking';
-import { __resetDeepLinkRun } from './deepLinks';
+import { __resetDeepLinkRun, listenForDeepLinks } from './deepLinks';
 import { HomeScreen } from './HomeScreen';
 
 const server = serveLearningServer();
@@ -48,6 +48,8 @@ beforeEach(() => {
     const remove = () => void (urlReceivers = urlReceivers.filter((r) => r !== handler));
     return { remove } as unknown as EmitterSubscription;
   });
+  // As the app's root does at start-up.
+  listenForDeepLinks();
 });
 afterEach(() => stopListeningForUrls());
 

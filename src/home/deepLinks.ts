@@ -141,11 +141,19 @@ async function onUrlWhileRunning(url: string): Promise<void> {
   await restartApp();
 }
 
+/**
+ * Installs the app's one receiver of deep links that arrive while it runs, from its start on:
+ * a link tapped while the login shows waits under "deeplink_param" for the dashboard that the
+ * next sign-in opens.
+ */
+export function listenForDeepLinks(): void {
+  listenForUrls((url) => void onUrlWhileRunning(url).catch(logException));
+}
+
 let launchUrlTaken = false;
 
 /** The URL that launched the app, checked once per launch (not again after the app's reload). */
 async function initializeDeepLink(host: DeepLinkHost): Promise<void> {
-  listenForUrls((url) => void onUrlWhileRunning(url));
   if (launchUrlTaken) return;
   launchUrlTaken = true;
   // After the app's own reload the launch URL is the one the run before already handled.
@@ -175,8 +183,8 @@ async function getDeeplinkParamsProcess(host: DeepLinkHost): Promise<void> {
 
 /**
  * Deep links, started by the dashboard when it opens: drops an "isDeeplink" left by a run that
- * ended inside a target screen, installs the app's one URL listener, checks the URL that
- * launched the app (once per run) and the link kept from before a restart.
+ * ended inside a target screen, checks the URL that launched the app (once per run) and the link
+ * kept from before a restart.
  */
 export function startDeepLinkHandling(host: DeepLinkHost): void {
   void removeData(StorageKeys.isDeeplink);

@@ -20,8 +20,8 @@ export interface SearchState {
   /** The middle area shows the search instead of the dashboard view. */
   isSearching: boolean;
   searchingValue: string;
-  /** The pages of the current text, in order. */
-  data: SearchRow[];
+  /** The pages of the current text, in order; null after a failed page (the offline page). */
+  data: SearchRow[] | null;
   recentOpenExistData: SearchRow[];
   /** A page request of the current text is pending. */
   isLoadingList: boolean;
@@ -43,8 +43,6 @@ export interface DashboardSearchOptions {
   hideModuleDialog: () => void;
   /** The server no longer accepts the session; its message. */
   onSessionExpired: (message: string) => void;
-  /** While true, failure toasts are left out. */
-  isToastMuted: () => boolean;
   showToast: (message: string) => void;
   commProblem: string;
 }
@@ -57,6 +55,8 @@ export interface DashboardSearch {
   updateSearchValueState(text: string): void;
   /** The end of the results came near. */
   handleLoadMore(): void;
+  /** The offline page's pull: asks the current text's first page again. */
+  retry(): void;
   /** Empties the bar and leaves search mode; a pending timer or page changes nothing after it. */
   clear(): void;
   showRecentOpen(): void;
@@ -107,33 +107,45 @@ export function useDashboardSearch(options: DashboardSearchOptions): DashboardSe
     logParams('search_all', body);
     const reply = await SearchAllAPI.searchAllAPI(body);
     if (generation.current !== token) return;
+    /**
+     * A failure is never "nothing found": a failed first page leaves the offline page, a later
+     * one keeps the rows, and the page is asked again next time.
+     */
+    const failed = (message: string | undefined) => {
+      if (message !== undefined) options.showToast(message);
+      patch({ isLoadingList: false, ...(pageNumber === 0 ? { data: null } : {}) });
+    };
     try {
       if (!reply.data) {
         logFailure('search_All', reply.failure);
-        if (!options.isToastMuted()) options.showToast(options.commProblem);
-        patch({ isLoadingList: false });
+        options.showToast(options.commProblem);
+        patch({ isLoadingList: false, data: null });
         return;
       }
       logResponse('search_All', reply.data);
       if (reply.data.status === 200) {
         const rows = listOf<SearchRow>(reply.data.data);
-        // A 200 without a list is no reply: the page is asked again, the end is not reached.
+        // A 200 without a list is no reply: the end is not reached.
         if (rows === undefined) {
           logFailure('search_All', 'the reply holds no list');
-          if (!options.isToastMuted()) options.showToast(options.commProblem);
-          patch({ isLoadingList: false });
+          failed(options.commProblem);
           return;
         }
         page.current = pageNumber;
         patch({
-          data: [...current.current.data, ...rows],
+          data: [...(current.current.data ?? []), ...rows],
           isListReachLimit: rows.length === 0,
           isLoadingList: false,
         });
         return;
       }
-      patch({ isLoadingList: false });
-      if (reply.data.status === 498) options.onSessionExpired(reply.data.message);
+      logFailure('search_All', reply.data.status);
+      if (reply.data.status === 498) {
+        failed(undefined);
+        options.onSessionExpired(reply.data.message);
+        return;
+      }
+      failed(reply.data.message);
     } catch (error) {
       logException(error);
     }
@@ -176,8 +188,15 @@ export function useDashboardSearch(options: DashboardSearchOptions): DashboardSe
   const handleLoadMore = useLatestCallback(() => {
     const { isLoadingList, isListReachLimit, searchingValue, data } = current.current;
     // Pages follow page 0 of the current text; a failed page is asked again next time.
-    if (isLoadingList || isListReachLimit || searchingValue === '' || data.length === 0) return;
+    if (isLoadingList || isListReachLimit || searchingValue === '' || !data?.length) return;
     void loadSearchAllList(keyword.current, page.current + 1);
+  });
+
+  const retry = useLatestCallback(() => {
+    if (current.current.isLoadingList || keyword.current === '') return;
+    newGeneration();
+    patch({ data: [], isListReachLimit: false });
+    void loadSearchAllList(keyword.current, 0);
   });
 
   const clear = useLatestCallback(() => {
@@ -192,6 +211,7 @@ export function useDashboardSearch(options: DashboardSearchOptions): DashboardSe
     onTouch: showRecentOpen,
     updateSearchValueState,
     handleLoadMore,
+    retry,
     clear,
     showRecentOpen,
   };

@@ -242,12 +242,29 @@ export function useModuleLauncher(
       ? await loadChosenDetail(module, t('common:api_comm_problem'))
       : module;
     if (opening.current !== token || !chosen) return undefined;
+    // The detail is the server's word of now: a module closed or past its period since the row
+    // was read (a recently opened one was stored at its first opening) opens no dialog.
+    if (options.fetchesModuleDetail && showsNoticeInstead(chosen)) return undefined;
     setState((s) => ({
       ...s,
       chosen: { module: chosen, moduleDownloaded },
       isShowModuleDialog: true,
     }));
     return chosen;
+  };
+
+  /** The restricted-module or the period dialog for a module that may not open; true when shown. */
+  const showsNoticeInstead = (module: ModuleItem): boolean => {
+    const title = textOf(module.fullname).trim();
+    if (!isSet(module.isopen)) {
+      setState((s) => ({ ...s, restricted: { title, message: textOf(module.restrict).trim() } }));
+      return true;
+    }
+    if (!isModuleInPeriod(module.currentdate, module.startdate, module.enddate)) {
+      setState((s) => ({ ...s, periodTitle: title }));
+      return true;
+    }
+    return false;
   };
 
   /** The server's word on a tapped placement test, applied after its dialog has opened. */
@@ -279,22 +296,12 @@ export function useModuleLauncher(
     chain.showPlacementResult(shown, false);
   };
 
-  const onModuleClick = useLatestCallback((module: ModuleItem) => {
-    const title = textOf(module.fullname).trim();
-    if (!isSet(module.isopen)) {
-      setState((s) => ({ ...s, restricted: { title, message: textOf(module.restrict).trim() } }));
-      return;
-    }
-    if (!isModuleInPeriod(module.currentdate, module.startdate, module.enddate)) {
-      setState((s) => ({ ...s, periodTitle: title }));
-      return;
-    }
-    opening.current += 1;
-    const token = opening.current;
-    const dialogOpened = popUpModule(module, token).catch((error: unknown) => {
-      logException(error);
-      return undefined;
-    });
+  /** A tap that opens the module: the recently opened entry or the placement test's check. */
+  const recordOpening = (
+    module: ModuleItem,
+    dialogOpened: Promise<ModuleItem | undefined>,
+    token: number,
+  ) => {
     try {
       if (!isSet(module.is_placement_test)) {
         if (options.writesRecentOpen ?? true) {
@@ -315,6 +322,25 @@ export function useModuleLauncher(
         JSON.stringify({ journey_id: module.journey_id, course_id: module.course_id }),
       );
     }
+  };
+
+  const onModuleClick = useLatestCallback((module: ModuleItem) => {
+    // With the detail, its rules decide once it has come (`popUpModule`), and so does the record.
+    const decidesOnDetail = options.fetchesModuleDetail === true;
+    if (!decidesOnDetail && showsNoticeInstead(module)) return;
+    opening.current += 1;
+    const token = opening.current;
+    const dialogOpened = popUpModule(module, token).catch((error: unknown) => {
+      logException(error);
+      return undefined;
+    });
+    if (!decidesOnDetail) {
+      recordOpening(module, dialogOpened, token);
+      return;
+    }
+    void dialogOpened.then((shown) => {
+      if (shown) recordOpening(module, dialogOpened, token);
+    });
   });
 
   /** The return from the player: the offline check, then the post-play chain. */

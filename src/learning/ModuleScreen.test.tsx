@@ -534,6 +534,25 @@ describe('Module screen back', () => {
       expect((await storedEntries()).plain.isDeeplink).toBeUndefined();
     },
   );
+
+  it('on android ends the mode with the back that leaves: the next back goes to the course list', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // Android keeps the screens and the script's state behind the exit.
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await keyValueStore.setItem('isDeeplink', 'true');
+    registerCatalogue(server);
+    const { navigation } = await renderModules(
+      { journey_id: 12, course_id: 7, module_id: 305, moduleType: 1 },
+      ['Home'],
+    );
+    await screen.findByTestId('module-305');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Course'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Module list launcher seam', () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -36,10 +36,13 @@ interface BackRule {
 }
 
 /**
- * The back of a screen in deep-link mode: removes "isDeeplink", then ends this run of the app.
- * Android leaves it; iOS reloads the app's script, which starts again from the splash screen.
+ * The back of a screen in deep-link mode: ends the mode (the tab bar shows again; the caller
+ * forgets its own mark), removes "isDeeplink", then ends this run of the app. Android leaves it
+ * but keeps the screens, so the user who returns finds the screen back on its way home; iOS
+ * reloads the app's script, which starts again from the splash screen.
  */
-export async function leaveApp(): Promise<void> {
+export async function leaveApp(navigation: NavigationProp<ParamListBase>): Promise<void> {
+  setTabBarVisible(navigation, true);
   await removeData(StorageKeys.isDeeplink);
   if (Platform.OS === 'android') BackHandler.exitApp();
   else await restartApp();
@@ -83,7 +86,8 @@ export function ModuleScreen(props: ModuleScreenProps) {
   const handleBackButtonClick = useLatestCallback(() => {
     const { journey_id, isDeeplink, isDirectly, isFromNotif } = backRule.current;
     if (isDeeplink) {
-      void leaveApp();
+      backRule.current = { ...backRule.current, isDeeplink: false };
+      void leaveApp(navigation);
     } else if (isDirectly && isFromNotif) {
       navigation.navigate('Notification');
     } else if (isDirectly) {

@@ -10,7 +10,15 @@ import {
   serveLearningServer,
 } from '../../test/screenTestSetup';
 import { userDataFixture } from '../../test/server/accountFixtures';
-import { chatPush, CONVERSATION, ME, PARTNER, registerChat } from '../../test/server/chatFixtures';
+import {
+  chatPush,
+  chatRecord,
+  CONVERSATION,
+  ME,
+  PARTNER,
+  registerChat,
+} from '../../test/server/chatFixtures';
+import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import type { ChatDetailParams } from '../app/routes';
 import { keyValueStore } from '../services/keyValueStore';
@@ -208,6 +216,96 @@ describe('conversation push', () => {
 
     await showsMessage('Are you there?');
     expect(longPressOptions('Are you there?')[0]).toBe('Read : 2026-12-28 10:02:00');
+  });
+});
+
+describe('conversation merge', () => {
+  /** The conversation whose load the test holds back, the screen already its push receiver. */
+  async function openWhileLoading() {
+    const held = heldAnswers();
+    registerChat(server, { conversation: held.handler });
+    const view = await renderInStack({
+      screens: { ChatDetail: ChatDetailScreen },
+      initialRouteName: 'ChatDetail',
+      initialParams: PARAMS,
+    });
+    await waitFor(() => expect(held.count).toBe(1));
+    return { ...view, held };
+  }
+  const PUSHED = chatRecord({ RowID: 10, id: 9010, message: 'Are you there?' });
+  const timesShown = (text: string) => screen.queryAllByText(text).length;
+
+  it.each([
+    ['keeps a message pushed while the conversation loads', CONVERSATION],
+    ['shows a pushed message that the load lists too once', [...CONVERSATION, PUSHED]],
+  ])('%s', async (_case, listed) => {
+    const { held } = await openWhileLoading();
+
+    pushArrives(chatPush());
+    held.release(0, ok({ details: listed }));
+
+    await showsMessage('Are you there?');
+    expect(timesShown('Are you there?')).toBe(1);
+    expect(screen.getByText(CONVERSATION[0]!.message)).toBeOnTheScreen();
+    expect(fakeNotifications.__tray()).toHaveLength(0);
+    // The same message pushed again later is not added twice.
+    pushArrives(chatPush());
+    await act(async () => undefined);
+    expect(timesShown('Are you there?')).toBe(1);
+  });
+
+  it('shows a message whose send is under way once after a reload that lists it', async () => {
+    const send = heldAnswers();
+    const stored = chatRecord({ RowID: 10, id: 9011, message: 'Hello Budi', is_mine: 1 });
+    registerChat(server, {
+      send: send.handler,
+      // The server stores the message before it answers the send.
+      conversation: () =>
+        ok({ details: send.count > 0 ? [...CONVERSATION, stored] : CONVERSATION }),
+    });
+    const { navigation } = await openConversation();
+    sendText('Hello Budi');
+    await waitFor(() => expect(send.count).toBe(1));
+
+    fireEvent.press(screen.getByTestId('chat-header-title'));
+    await waitFor(() => expect(currentRouteName(navigation)).toBe('ShowProfileChat'));
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(server.requestsTo(`/chat/${PARTNER}`)).toHaveLength(2));
+    await showsMessage('Hello Budi');
+    expect(timesShown('Hello Budi')).toBe(1);
+
+    send.release(0, ok([], 'Message sent'));
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(timesShown('Hello Budi')).toBe(1);
+  });
+});
+
+describe('a tapped notice of another conversation', () => {
+  it('opens that conversation in place of this one', async () => {
+    registerChat(server, {
+      conversation: (request) =>
+        request.path.endsWith('/99')
+          ? ok({ details: [chatRecord({ chat_id: 302, from_id: 99, message: 'Hi, it is Sari' })] })
+          : ok({ details: CONVERSATION }),
+    });
+    await openConversation();
+    const third = chatPush({ from_id: '99', chat_id: '302', message: 'Hi, it is Sari' });
+    pushArrives(third);
+    await waitFor(() => expect(fakeNotifications.__tray()).toHaveLength(1));
+
+    act(() =>
+      NotificationHandler.onNotification({
+        userInteraction: true,
+        title: 'Sari Dewi',
+        data: third,
+      }),
+    );
+
+    await showsMessage('Hi, it is Sari');
+    expect(server.requestsTo('/chat/99')).toHaveLength(1);
+    expect(screen.getByText('Sari Dewi', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(CONVERSATION[0]!.message)).toBeNull();
   });
 });
 

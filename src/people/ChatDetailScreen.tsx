@@ -34,12 +34,15 @@ import { ChatMessageSheet } from './ChatMessageSheet';
 import {
   belongsToConversation,
   buildChatSendRequest,
+  chatPartnerOf,
   type ChatMessageRecord,
   ChatModelReceived,
   ChatModelSent,
   type ChatViewMessage,
   type Delivery,
+  holdsMessage,
   isReadableChatPush,
+  mergeLoadedConversation,
   MY_VIEW_USER_ID,
   produceChatArrays,
 } from './chatModels';
@@ -212,6 +215,10 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const pushService = useRef<PushNotificationService | undefined>(undefined);
   /** Each load starts a generation; a reply to an older one is set aside. */
   const loadGeneration = useRef(0);
+  /** Messages pushed since the last load began; its reply keeps those it does not list. */
+  const pushedSinceLoad = useRef<ChatMessageRecord[]>([]);
+  /** The route parameters of the conversation shown; a tapped notice brings others. */
+  const takenParams = useRef<Props['route']['params'] | undefined>(undefined);
   const outgoingCount = useRef(0);
   const container = useRef<View>(null);
   /** Where the screen starts below the header, so the keyboard lifts the input bar just enough. */
@@ -233,20 +240,9 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     }
   };
 
-  /**
-   * Own messages not yet delivered to this partner: they stay after the server's list, since
-   * the server does not hold them.
-   */
-  const undelivered = (partnerId: string) =>
-    messages.current.filter(
-      (record) =>
-        record.outgoing !== undefined &&
-        record.outgoing.delivery !== 'sent' &&
-        record.outgoing.request.id === partnerId,
-    );
-
   const loadChatConv = async (id: string) => {
     const generation = ++loadGeneration.current;
+    pushedSinceLoad.current = [];
     patch({ isLoadingSpinner: true });
     logParams('get_chat_conv');
     const reply = await ChatAPI.getChatConversationAPI(id);
@@ -265,7 +261,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       logResponse('get_chat_conv', reply.data.data);
       const details = listOf<ChatMessageRecord>(recordOf(reply.data.data)?.details) ?? [];
       chatId.current = textOf(details[0]?.chat_id);
-      showRecords([...details, ...undelivered(id)]);
+      showRecords(mergeLoadedConversation(details, messages.current, pushedSinceLoad.current, id));
     } catch (error) {
       logException(error);
     } finally {
@@ -275,6 +271,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
 
   const initializeComponent = useLatestCallback(() => {
     const params = route.params;
+    takenParams.current = params;
     const next: Partner = {
       to_id: textOf(params?.to_id),
       firstname: textOf(params?.firstname),
@@ -360,13 +357,31 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       chatId: chatId.current,
     };
     if (belongsToConversation(data, key)) {
-      showRecords([...messages.current, ChatModelReceived(data, myUserId.current)]);
+      const record = ChatModelReceived(data, myUserId.current);
+      if (holdsMessage(messages.current, record)) return;
+      pushedSinceLoad.current.push(record);
+      showRecords([...messages.current, record]);
       return;
     }
     if (!payload.userInteraction) {
       pushService.current?.localChatNotif(textOf(payload.title), textOf(data.message), data);
+      return;
     }
+    // The notice of another conversation, tapped: this screen shows that one instead. A notice
+    // carries the sender's name as its title, and no picture.
+    navigation.setParams({
+      to_id: chatPartnerOf(data, myUserId.current),
+      firstname: textOf(payload.title),
+      lastname: '',
+      user_url_picture: '',
+    });
   });
+
+  // New parameters while the screen is open: the conversation they name.
+  useEffect(() => {
+    if (takenParams.current === undefined || takenParams.current === route.params) return;
+    initializeComponent();
+  }, [route.params, initializeComponent]);
 
   const onLongPress = useLatestCallback((_context: unknown, message: unknown) => {
     const shown = message as ChatViewMessage | undefined;

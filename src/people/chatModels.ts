@@ -179,3 +179,53 @@ export function belongsToConversation(data: PushData, key: ConversationKey): boo
   const sameChat = pushChatId === '' || key.chatId === '' || sameId(pushChatId, key.chatId);
   return between && sameChat;
 }
+
+/** The server's id of a message, as text; none for one written on this device. */
+function messageIdOf(record: ChatMessageRecord): string | undefined {
+  if (record.outgoing !== undefined) return undefined;
+  const id = textOf(record.id);
+  return id === '' ? undefined : id;
+}
+
+/** Whether `records` hold the message of `record` by its server id. */
+export function holdsMessage(
+  records: readonly ChatMessageRecord[],
+  record: ChatMessageRecord,
+): boolean {
+  const id = messageIdOf(record);
+  return id !== undefined && records.some((held) => messageIdOf(held) === id);
+}
+
+/**
+ * The conversation after a load, each message once: the server's records; then those pushed
+ * while it loaded that it does not list; then own messages not yet delivered to `partnerId`.
+ * An own message that the load lists for the first time (an id not held before, same text) is
+ * a send the server took meanwhile: it shows as the server's record only.
+ */
+export function mergeLoadedConversation(
+  loaded: readonly ChatMessageRecord[],
+  held: readonly ChatMessageRecord[],
+  pushedMeanwhile: readonly ChatMessageRecord[],
+  partnerId: string,
+): ChatMessageRecord[] {
+  const merged = [...loaded];
+  for (const record of pushedMeanwhile) {
+    if (!holdsMessage(merged, record)) merged.push(record);
+  }
+  const newOwnTexts = loaded
+    .filter((record) => isSet(record.is_mine) && !holdsMessage(held, record))
+    .map((record) => textOf(record.message).trim());
+  for (const record of held) {
+    const { outgoing } = record;
+    if (!outgoing || outgoing.delivery === 'sent' || outgoing.request.id !== partnerId) continue;
+    const listed = newOwnTexts.indexOf(textOf(record.message).trim());
+    if (listed >= 0) newOwnTexts.splice(listed, 1);
+    else merged.push(record);
+  }
+  return merged;
+}
+
+/** The other person of a chat push, seen from the signed-in user. */
+export function chatPartnerOf(data: PushData, myUserId: string): string {
+  return sameId(data.from_id, myUserId) ? textOf(data.to_id) : textOf(data.from_id);
+}
