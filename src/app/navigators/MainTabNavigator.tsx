@@ -177,7 +177,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
     >
       <Tab.Screen
         name="Home"
-        component={MainStackNavigator}
+        getComponent={() => MainStackNavigator}
         options={tabOptions('Home', (color, size) => (
           <MaterialCommunityIcons name="home" color={color} size={size} />
         ))}
@@ -185,7 +185,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Chat"
-        component={ChatStackNavigator}
+        getComponent={() => ChatStackNavigator}
         options={tabOptions('Chat', (color, size) => (
           <MaterialCommunityIcons name="forum" color={color} size={size} />
         ))}
@@ -212,7 +212,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Notification"
-        component={NotificationStackNavigator}
+        getComponent={() => NotificationStackNavigator}
         options={{
           ...tabOptions('Notification', (color, size) => (
             <MaterialCommunityIcons name="bell" color={color} size={size} />
@@ -228,7 +228,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsStackNavigator}
+        getComponent={() => SettingsStackNavigator}
         options={tabOptions('Settings', (color, size) => (
           <Ionicons name="settings-sharp" color={color} size={size} />
         ))}
