@@ -233,6 +233,7 @@ export function ChatScreen({ navigation }: Props) {
         <PeopleListBody
           list={people}
           renderRow={renderRow}
+          idOf={(row) => textOf(row.user.id)}
           noResultTitle={t('common:chat_not_found')}
           testID="chat-list"
         />

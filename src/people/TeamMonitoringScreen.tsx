@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, Image, Text, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showCircleLoading, showToast } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { listOf, recordOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import { keyValueStore } from '../services/keyValueStore';
@@ -90,6 +91,15 @@ function membersOf(reply: Record<string, unknown>): TeamMemberItem[] | undefined
   return reply.progress === undefined || reply.progress === null
     ? []
     : listOf<TeamMemberItem>(reply.progress);
+}
+
+/** The reply carries no member id: a member is known by name and picture. */
+function memberIdOf(member: TeamMemberItem): string {
+  return `${textOf(member.fullname)}|${textOf(member.picture)}`;
+}
+
+function journeyIdOf(journey: TeamJourneyProgressItem): string {
+  return textOf(journey.journey_name);
 }
 
 /** The progress of the user's team: a large circle for the team, then one card per member. */
@@ -177,6 +187,8 @@ export function TeamMonitoringScreen() {
     progressViewOffset: 10,
   });
 
+  const memberCaption = `${t('common:text_overallProgress')} : `;
+
   const renderContent = () => {
     if (!state.isSupervisor) {
       return (
@@ -204,22 +216,17 @@ export function TeamMonitoringScreen() {
       );
     }
     return (
-      <ScrollView
+      <FlatList
         testID="team-progress-list"
+        data={state.data_parent}
+        keyExtractor={rowKeysOf(state.data_parent, memberIdOf)}
+        ListHeaderComponent={renderHeaderList()}
+        renderItem={({ item }) => (
+          <MemberCard member={item} caption={memberCaption} cardAnimation={cardAnimation} />
+        )}
         showsVerticalScrollIndicator={false}
         refreshControl={refreshControl}
-      >
-        {renderHeaderList()}
-        {state.data_parent.map((member, index) => (
-          <MemberCard
-            // The reply carries no member id; members keep their reply order.
-            key={index}
-            member={member}
-            caption={`${t('common:text_overallProgress')} : `}
-            cardAnimation={cardAnimation}
-          />
-        ))}
-      </ScrollView>
+      />
     );
   };
 
@@ -255,11 +262,12 @@ interface MemberCardProps {
 }
 
 /** One supervised member: picture, name and overall bar, then one row per journey. */
-function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
+const MemberCard = memo(function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = textOf(member.picture);
   const overall = percentageOf(member.progress_user);
   const journeys = listOf<TeamJourneyProgressItem>(member.progress_data) ?? [];
+  const journeyKey = rowKeysOf(journeys, journeyIdOf);
   return (
     <Animated.View
       testID="team-member-card"
@@ -287,15 +295,17 @@ function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
         </View>
       </View>
       <View style={styles.separator} />
-      {journeys.map((journey, index) => renderProgressListItemComponent(journey, index))}
+      {journeys.map((journey, index) =>
+        renderProgressListItemComponent(journey, journeyKey(journey, index)),
+      )}
     </Animated.View>
   );
-}
+});
 
 /** One journey of a member: its name and a small circle of the member's completion in it. */
-function renderProgressListItemComponent(journey: TeamJourneyProgressItem, index: number) {
+function renderProgressListItemComponent(journey: TeamJourneyProgressItem, key: string) {
   return (
-    <View key={index} testID="team-journey-row" style={styles.journeyRow}>
+    <View key={key} testID="team-journey-row" style={styles.journeyRow}>
       <Text style={styles.journeyName} numberOfLines={2}>
         {textOf(journey.journey_name)}
       </Text>
