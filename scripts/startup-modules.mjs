@@ -7,7 +7,7 @@
  *   node scripts/startup-modules.mjs --list     also prints the app's own modules that ran
  *
  * The bundle runs in a Node VM context whose native side answers every call with a stand-in
- * (`nativeStub` below). The script wraps Metro's `__d` so each module records when its factory
+ * (bundleSandbox.mjs); STARTUP_DEBUG=1 prints what the bundle reports as errors. The script wraps Metro's `__d` so each module records when its factory
  * runs, lets the entry register the root component, starts it the way the native host does
  * (`AppRegistry.runApplication`), and stops counting when the splash screen's component function
  * first runs: everything run by then is what start-up costs before the first screen.
@@ -16,7 +16,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import vm from 'node:vm';
+
+import { knownSafeArea, runApplication, runBundle } from './bundleSandbox.mjs';
 
 const args = process.argv.slice(2);
 const listOwn = args.includes('--list');
@@ -105,133 +106,14 @@ function firstSourceOfEachLine(mappings, sources) {
   return result;
 }
 
-/**
- * The native side: a stand-in whose every property (unless the bundle set one, or it is a marker)
- * and call gives a new stand-in; awaited, it never settles (start-up up to the first drawing waits on no native
- * answer).
- */
-const FUNCTION_OWN = new Set(['length', 'name', 'prototype', 'arguments', 'caller']);
-function nativeStub() {
-  return new Proxy(function nativeValue() {}, {
-    get(target, key) {
-      if (Object.hasOwn(target, key) && !FUNCTION_OWN.has(key)) return target[key];
-      if (key === 'then') return () => new Promise(() => {});
-      if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
-      if (key === Symbol.iterator) return function* none() {};
-      if (key === 'toString' || key === 'valueOf') return () => '{}';
-      // Marker fields ("__workletHash", "__esModule", ...) and other symbols are not native state.
-      if (typeof key === 'symbol' || key.startsWith('__')) return undefined;
-      return nativeStub();
-    },
-    apply: () => nativeStub(),
-    construct: () => nativeStub(),
-  });
-}
-
 const ran = [];
 let splashAt = -1;
 const files = moduleFiles();
 
-const native = nativeStub();
-/**
- * A release build, not Expo Go: that one module is absent; the host's task queues run on Node's;
- * every other module answers with stand-ins.
- */
-const ABSENT_MODULES = new Set(['ExpoGo']);
-const HOST_MODULES = {
-  NativeMicrotasksCxx: { queueMicrotask },
-  NativeIdleCallbacksCxx: {
-    requestIdleCallback: (callback) => setTimeout(() => callback({ timeRemaining: () => 0 })),
-    cancelIdleCallback: clearTimeout,
-  },
-};
-const nativeModules = new Proxy(
-  {},
-  {
-    get: (_target, name) => (ABSENT_MODULES.has(name) ? undefined : (HOST_MODULES[name] ?? native)),
-  },
-);
-/** What the bundle offers the native host to call, by name (AppRegistry among them). */
-const callableModules = new Map();
-const sandbox = {
-  console: {
-    log() {},
-    info() {},
-    warn() {},
-    debug() {},
-    trace() {},
-    group() {},
-    groupEnd() {},
-    error: (...parts) =>
-      process.env.STARTUP_DEBUG &&
-      process.stderr.write(`${parts.map((part) => part?.stack ?? part).join(' ')}\n`),
-  },
-  setTimeout,
-  clearTimeout,
-  setInterval,
-  clearInterval,
-  setImmediate,
-  clearImmediate,
-  queueMicrotask,
-  performance,
-  // What Hermes itself provides.
-  TextEncoder,
-  TextDecoder,
-  nativeModuleProxy: nativeModules,
-  __turboModuleProxy: (name) => nativeModules[name],
-  nativeFabricUIManager: native,
-  // What the native parts of Worklets and Reanimated install when they load.
-  __workletsModuleProxy: native,
-  __reanimatedModuleProxy: native,
-  RN$Bridgeless: true,
-  RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
-  expo: { modules: nativeModules },
-  nativePerformanceNow: () => performance.now(),
-};
-sandbox.global = sandbox;
-sandbox.globalThis = sandbox;
-sandbox.window = sandbox;
-const context = vm.createContext(sandbox);
-
-let realDefine;
-Object.defineProperty(sandbox, '__d', {
-  configurable: true,
-  get: () => (realDefine ? instrumentedDefine : undefined),
-  set: (define) => {
-    realDefine = define;
-  },
-});
-function instrumentedDefine(factory, id, deps) {
-  const patch = patchOf(files.get(id));
-  return realDefine(
-    function countedFactory(...factoryArgs) {
-      ran.push(id);
-      const result = factory.apply(this, factoryArgs);
-      patch?.(factoryArgs[4].exports);
-      return result;
-    },
-    id,
-    deps,
-  );
-}
-
-/** The window a phone reports once its first layout is done. */
-const WINDOW_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, right: 0, bottom: 0, left: 0 },
-};
-
 /** What changes in a module's exports once its factory has run. */
 function patchOf(file = '') {
   if (/\/src\/app\/SplashScreen\.tsx$/.test(file)) return markSplashOnFirstRender;
-  // The provider draws its children once the native view reports the insets; here they are known.
-  if (/react-native-safe-area-context\/src\/SafeAreaContext\.tsx$/.test(file)) {
-    return (exports) => {
-      const provider = exports.SafeAreaProvider;
-      exports.SafeAreaProvider = (props) =>
-        provider({ ...props, initialMetrics: props.initialMetrics ?? WINDOW_METRICS });
-    };
-  }
+  if (/react-native-safe-area-context\/src\/SafeAreaContext\.tsx$/.test(file)) return knownSafeArea;
   return undefined;
 }
 
@@ -247,35 +129,24 @@ function markSplashOnFirstRender(exports) {
   }
 }
 
-try {
-  vm.runInContext(source, context, { filename: bundleFile });
-} catch (error) {
-  process.stderr.write(`the bundle stopped while loading: ${error?.stack ?? error}\n`);
-}
+const debug = Boolean(process.env.STARTUP_DEBUG);
+const bundle = runBundle(source, bundleFile, {
+  debug,
+  wrapFactory: (factory, id) => {
+    const patch = patchOf(files.get(id));
+    return function countedFactory(...factoryArgs) {
+      ran.push(id);
+      const result = factory.apply(this, factoryArgs);
+      patch?.(factoryArgs[4].exports);
+      return result;
+    };
+  },
+});
 const atEntry = ran.length;
-if (process.env.STARTUP_DEBUG) {
-  context.ErrorUtils?.setGlobalHandler((error) =>
-    process.stderr.write(`${error?.stack ?? error}\n`),
-  );
-}
-if (process.env.STARTUP_DEBUG)
-  process.stderr.write(
-    `last run: ${ran
-      .slice(-8)
-      .map((id) => files.get(id) ?? id)
-      .join('\n')}\n`,
-  );
 try {
-  const appRegistry = findAppRegistry();
-  appRegistry.runApplication('brivanetessaly', { rootTag: 1, initialProps: {}, fabric: true });
+  runApplication(bundle.appRegistry(), 'brivanetessaly', 1);
 } catch (error) {
   process.stderr.write(`the root component failed to start: ${error?.stack ?? error}\n`);
-}
-
-function findAppRegistry() {
-  const factory = callableModules.get('AppRegistry');
-  if (!factory) throw new Error('the bundle offered no AppRegistry');
-  return factory();
 }
 
 await new Promise((resolve) => {
@@ -286,13 +157,6 @@ await new Promise((resolve) => {
 
 const total = (source.match(/^__d\(function/gm) ?? []).length;
 const beforeSplash = splashAt >= 0 ? splashAt : ran.length;
-if (process.env.STARTUP_DEBUG)
-  process.stderr.write(
-    `after the entry: ${ran
-      .slice(atEntry)
-      .map((id) => files.get(id) ?? id)
-      .join('\n')}\n`,
-  );
 process.stdout.write(
   `${bundleFile}\n` +
     `modules in the bundle: ${total}\n` +

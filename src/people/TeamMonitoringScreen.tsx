@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, FlatList, Image, Text, View } from 'react-native';
+import { Animated, FlatList, Image, type RefreshControlProps, Text, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import { EmptyPage } from '../components/EmptyPage';
@@ -183,12 +183,6 @@ export function TeamMonitoringScreen() {
     };
   }, [getAllData, cardAnimation]);
 
-  const refreshControl = brandRefreshControl(state.refreshing, handleRefresh, {
-    progressViewOffset: 10,
-  });
-
-  const memberCaption = `${t('common:text_overallProgress')} : `;
-
   const renderContent = () => {
     if (!state.isSupervisor) {
       return (
@@ -216,32 +210,16 @@ export function TeamMonitoringScreen() {
       );
     }
     return (
-      <FlatList
-        testID="team-progress-list"
-        data={state.data_parent}
-        keyExtractor={rowKeysOf(state.data_parent, memberIdOf)}
-        ListHeaderComponent={renderHeaderList()}
-        renderItem={({ item }) => (
-          <MemberCard member={item} caption={memberCaption} cardAnimation={cardAnimation} />
-        )}
-        showsVerticalScrollIndicator={false}
-        refreshControl={refreshControl}
+      <TeamProgressList
+        members={state.data_parent}
+        mainPercentage={state.mainPercentage}
+        cardAnimation={cardAnimation}
+        refreshControl={brandRefreshControl(state.refreshing, handleRefresh, {
+          progressViewOffset: 10,
+        })}
       />
     );
   };
-
-  const renderHeaderList = () => (
-    <View style={styles.headerCard}>
-      <Text style={styles.headerTitle}>{t('common:text_title_mainProgress')}</Text>
-      <ProgressCircle
-        testID="team-progress-circle"
-        percentage={percentageOf(state.mainPercentage)}
-        size={120}
-        thickness={8}
-        labelStyle={styles.headerPercentage}
-      />
-    </View>
-  );
 
   return (
     <View
@@ -252,6 +230,43 @@ export function TeamMonitoringScreen() {
       {renderContent()}
       {state.loading ? showCircleLoading() : null}
     </View>
+  );
+}
+
+interface TeamProgressListProps {
+  members: TeamMemberItem[];
+  mainPercentage: unknown;
+  cardAnimation: Animated.Value;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The team's circle in a header card, then one card per member; only cards near the view draw. */
+export function TeamProgressList(props: TeamProgressListProps) {
+  const { t } = useTranslation();
+  const caption = `${t('common:text_overallProgress')} : `;
+  return (
+    <FlatList
+      testID="team-progress-list"
+      data={props.members}
+      keyExtractor={rowKeysOf(props.members, memberIdOf)}
+      ListHeaderComponent={
+        <View style={styles.headerCard}>
+          <Text style={styles.headerTitle}>{t('common:text_title_mainProgress')}</Text>
+          <ProgressCircle
+            testID="team-progress-circle"
+            percentage={percentageOf(props.mainPercentage)}
+            size={120}
+            thickness={8}
+            labelStyle={styles.headerPercentage}
+          />
+        </View>
+      }
+      renderItem={({ item }) => (
+        <MemberCard member={item} caption={caption} cardAnimation={props.cardAnimation} />
+      )}
+      showsVerticalScrollIndicator={false}
+      refreshControl={props.refreshControl}
+    />
   );
 }
 
