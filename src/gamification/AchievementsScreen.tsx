@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { Ionicons } from '../components/icons';
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { installBackAction } from '../learning/backAction';

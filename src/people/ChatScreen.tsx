@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { replaceRoot } from '../app/rootNavigation';
 import type { ChatStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';

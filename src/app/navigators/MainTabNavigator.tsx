@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -14,6 +12,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Text, useWindowDimensions } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { showToast } from '../../components/ProgressHelpers';
 import { AppSettings } from '../../config/AppSettings';
 import { ColorPalette } from '../../config/ColorPalette';
