@@ -13,7 +13,7 @@
  * first runs: everything run by then is what start-up costs before the first screen.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -46,19 +46,25 @@ const bundleName = readdirSync(bundleDir).find((name) => name.endsWith('.js'));
 if (!bundleName) throw new Error(`no JavaScript bundle in ${bundleDir}`);
 const bundleFile = path.join(bundleDir, bundleName);
 const source = readFileSync(bundleFile, 'utf8');
+const sourceMap = readSourceMap();
+if (!args.some((arg) => !arg.startsWith('--'))) rmSync(outputDir, { recursive: true, force: true });
 
 /** The line that closes a module's factory: "},ID,[DEPS]);", on the factory's own line when empty. */
 const MODULE_END = /^(?:__d\(function.*\{)?},(\d+),\[[\d,]*\]\);$/;
 
+function readSourceMap() {
+  try {
+    return JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Module id → the source file of its factory, from the source map when there is one. */
 function moduleFiles() {
   const files = new Map();
-  let map;
-  try {
-    map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
-  } catch {
-    return files;
-  }
+  const map = sourceMap;
+  if (!map) return files;
   const firstSources = firstSourceOfEachLine(map.mappings, map.sources);
   let start = -1;
   source.split('\n').forEach((line, index) => {
