@@ -10,10 +10,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      // Bundled media are loaded with require(), as Metro expects.
+      // Bundled media and fonts are loaded with require(), as Metro expects.
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|gif|mp3|mp4|wav|json)$'] },
+        { allow: ['\\.(png|jpe?g|gif|mp3|mp4|wav|json|ttf)$'] },
       ],
     },
   },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { renderInStack } from '../../test/renderInStack';
 import {
   COMM_PROBLEM,

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import { type DoubleAnswer, refusal } from '../../test/server/LearningServerDouble';

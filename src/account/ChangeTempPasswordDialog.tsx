@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { FadeModal } from '../components/FadeModal';
 import { showToast } from '../components/ProgressHelpers';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';

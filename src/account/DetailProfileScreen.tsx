@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import type { ProfileStackParamList } from '../app/routes';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading, showProgressDialog, showToast } from '../components/ProgressHelpers';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { __setToken as __setDevicePushToken } from '../../test/fakes/messaging';
 import { renderInStack } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';

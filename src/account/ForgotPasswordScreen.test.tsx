@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Ionicons } from '../components/icons';
 import { RouteProbe, currentRouteName, renderInStack } from '../../test/renderInStack';
 import { COMM_PROBLEM, emptyStores, serveLearningServer } from '../../test/screenTestSetup';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';

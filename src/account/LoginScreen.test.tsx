@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 
+import { Ionicons } from '../components/icons';
 import * as Messaging from '../../test/fakes/messaging';
 import { registerLogin, loginReplies, userDataFixture } from '../../test/server/accountFixtures';
 import { RouteProbe } from '../../test/renderInStack';

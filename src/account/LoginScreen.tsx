@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { replaceRoot } from '../app/rootNavigation';
 import type { LoginStackParamList } from '../app/routes';
 import { nextSignedInRoute, readOnboardingFlags, type OnboardingFlags } from '../app/startRoute';

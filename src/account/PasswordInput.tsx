@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import {
   type StyleProp,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 
 /** How a screen draws its password rows. */

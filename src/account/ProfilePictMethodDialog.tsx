@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
 import { ColorPalette } from '../config/ColorPalette';

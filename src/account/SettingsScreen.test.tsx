@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Modal, Platform } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons } from '../components/icons';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as sqlite from '../../test/fakes/sqlite';
 import { renderInStack } from '../../test/renderInStack';

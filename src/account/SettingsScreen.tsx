@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -15,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons } from '../components/icons';
 import { replaceRoot } from '../app/rootNavigation';
 import type { SettingsStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { renderInStack } from '../../test/renderInStack';
 import { emptyStores } from '../../test/screenTestSetup';
 import { storedEntries } from '../../test/stores';

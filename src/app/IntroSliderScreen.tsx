@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { setSlideTutorial } from '../services/StorageHelpers';
 import { styles } from './IntroSliderScreenStyles';

@@ -15,10 +15,10 @@ export function Router() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="LoginOverview" component={LoginStackNavigator} />
-      <Stack.Screen name="WelcomeVideo" component={WelcomeVideoScreen} />
-      <Stack.Screen name="IntroSlider" component={IntroSliderScreen} />
-      <Stack.Screen name="Home" component={MainTabNavigator} />
+      <Stack.Screen name="LoginOverview" getComponent={() => LoginStackNavigator} />
+      <Stack.Screen name="WelcomeVideo" getComponent={() => WelcomeVideoScreen} />
+      <Stack.Screen name="IntroSlider" getComponent={() => IntroSliderScreen} />
+      <Stack.Screen name="Home" getComponent={() => MainTabNavigator} />
     </Stack.Navigator>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Modal, TouchableOpacity } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { MaterialIcons } from './icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { styles } from './FullImageViewerStyles';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Ionicons } from './icons';
 import { ColorPalette } from '../config/ColorPalette';
 
 interface HeaderBackButtonProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { Animated, Text, TouchableOpacity, useWindowDimensions, View } from 'rea
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { AchievementsParams, MainStackParamList, ServerId } from '../app/routes';
+import { Ionicons } from '../components/icons';
 import { showProgressDialog, showToast } from '../components/ProgressHelpers';
 import { installBackAction } from '../learning/backAction';
 import { loadJourney } from '../learning/journeyApi';

@@ -6,6 +6,7 @@ import { Animated, FlatList, Image, type ListRenderItem, Text, View } from 'reac
 import { setTabBarVisible } from '../app/tabBar';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showCircleLoading, showToast } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { listOf, recordOf, textOf } from '../learning/serverValues';
 import { slideInStyle, startSlideIn } from '../learning/slideIn';
 import { useLatestCallback } from '../learning/useLatestCallback';
@@ -26,6 +27,11 @@ interface ListState {
 }
 
 const INITIAL_STATE: ListState = { data: [], isDataFetched: false };
+
+/** The programme's share is known by the programme's name: the reply carries no id. */
+function programIdOf(item: ProgramPointItem): string {
+  return textOf(item.name);
+}
 
 /** The Rudez Uver earned in each programme. */
 export function PointXtraProgramListTab({ focused, myProps }: PointXtraTabProps) {
@@ -119,7 +125,7 @@ export function PointXtraProgramListTab({ focused, myProps }: PointXtraTabProps)
     <FlatList
       testID="point-xtra-list"
       data={state.data}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={rowKeysOf(state.data, programIdOf)}
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.listContent}

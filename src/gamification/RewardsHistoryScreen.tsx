@@ -14,6 +14,7 @@ import {
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showToast } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { CourseSkeletonRow } from '../learning/CardSkeletonRow';
 import { isValue, listOf, serverIdOf, textOf } from '../learning/serverValues';
 import { SkeletonList } from '../learning/SkeletonList';
@@ -51,6 +52,11 @@ interface HistoryState {
   /** The redemptions; null after a load without reply. */
   data_history: RewardHistoryItem[] | null;
   isDataFetched: boolean;
+}
+
+/** A redemption: the reward and its redeem code, as one reward may be redeemed more than once. */
+function redemptionIdOf(item: RewardHistoryItem): string {
+  return `${textOf(item.reward_id)}:${textOf(item.redeem_code)}`;
 }
 
 /** The rewards the user redeemed in one programme. */
@@ -172,7 +178,7 @@ export function RewardsHistoryScreen({ navigation, route }: Props) {
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={state.data_history}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={rowKeysOf(state.data_history, redemptionIdOf)}
       renderItem={renderItemComponent}
       refreshControl={brandRefreshControl(false, handleRefresh, { progressViewOffset: 10 })}
     />

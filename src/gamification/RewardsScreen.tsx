@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -14,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { showCircleLoading, showProgressDialog, showToast } from '../components/ProgressHelpers';

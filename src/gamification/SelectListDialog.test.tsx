@@ -106,6 +106,20 @@ describe('SelectListDialog', () => {
     ]);
   });
 
+  it('draws a long list a window at a time, first rows first', () => {
+    const rows: Row[] = Array.from({ length: 500 }, (_, index) => ({
+      id: index,
+      name: `course ${index}`,
+    }));
+    render(<SelectListDialog visible data={rows} selected_tabs="tab2" />);
+    const shown = shownRows();
+    expect(shown.length).toBeLessThan(rows.length);
+    expect(shown.slice(0, 2)).toEqual([
+      { text: 'course 0', divider: true },
+      { text: 'course 1', divider: true },
+    ]);
+  });
+
   it('hands the tapped record to the parent and closes', () => {
     render(<Opener data={MODULES} level="tab3" />);
 

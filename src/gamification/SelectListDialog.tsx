@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { FadeModal } from '../components/FadeModal';
+import { rowKeysOf } from '../components/rowKeys';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';
 import { sameId, textOf } from '../learning/serverValues';
 import { styles } from './SelectListDialogStyles';
@@ -48,6 +49,10 @@ export function rowLabel(row: SelectListRow, selected_tabs: string): string {
   return textOf(selected_tabs === 'tab3' ? row.fullname : row.name).trim();
 }
 
+function rowIdOf(row: SelectListRow): string {
+  return textOf(row.id);
+}
+
 /** Lets the user pick one programme, course or module out of a list the parent loaded. */
 export function SelectListDialog<T extends SelectListRow>(props: SelectListDialogProps<T>) {
   const { visible, inputs, close } = useDialogLatch<SelectListInputs<T>>(props, {
@@ -77,13 +82,13 @@ export function SelectListDialog<T extends SelectListRow>(props: SelectListDialo
           <Text testID="select-list-title" style={styles.title}>
             {title}
           </Text>
-          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-            {data.map((row, index) => (
-              <TouchableOpacity
-                key={`${textOf(row.id)}-${index}`}
-                accessibilityRole="button"
-                onPress={() => pick(row)}
-              >
+          <FlatList
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+            data={data}
+            keyExtractor={rowKeysOf(data, rowIdOf)}
+            renderItem={({ item: row, index }) => (
+              <TouchableOpacity accessibilityRole="button" onPress={() => pick(row)}>
                 <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail">
                   {rowLabel(row, selected_tabs)}
                 </Text>
@@ -91,8 +96,8 @@ export function SelectListDialog<T extends SelectListRow>(props: SelectListDialo
                   <View testID="select-list-divider" style={styles.divider} />
                 )}
               </TouchableOpacity>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       </View>
     </FadeModal>

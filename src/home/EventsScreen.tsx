@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import type { MainStackParamList } from '../app/routes';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { showToast } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';
 import { listOf, textOf } from '../learning/serverValues';
@@ -68,6 +69,11 @@ const CALENDAR_THEME = {
 /** A text the pop-up shows, or `null` for its own default. */
 function popUpText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/** The reply carries no event id: an event is known by its date, start and name. */
+function eventIdOf(event: EventItem): string {
+  return [event.year, event.month, event.day, event.timestart, event.name].map(textOf).join('|');
 }
 
 /** The events the user is registered to, as a list or as marks in a month calendar. */
@@ -219,7 +225,7 @@ export function EventsScreen({ navigation }: Props) {
       <FlatList
         testID="event-list"
         data={state.data}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKeysOf(state.data, eventIdOf)}
         renderItem={renderItemComponent}
         refreshControl={brandRefreshControl(state.refreshing, onRefresh, {
           progressViewOffset: 10,

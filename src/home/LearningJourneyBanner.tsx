@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, Text, TouchableOpacity, View } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import type { MainStackParamList } from '../app/routes';
 import { ColorPalette } from '../config/ColorPalette';
 import { isTablet } from '../services/deviceInfo';

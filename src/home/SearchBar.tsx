@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { TextInput, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { styles } from './HomeScreenStyles';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, type ListRenderItem, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { SessionExpiredDialog } from '../components/SessionExpiredDialog';
 import { ColorPalette } from '../config/ColorPalette';

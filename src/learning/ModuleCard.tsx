@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Animated, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { type ModuleDownloadStates, useModuleDownloadState } from './moduleDownloadStates';
 import { styles } from './ModuleListStyles';

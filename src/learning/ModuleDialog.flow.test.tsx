@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { Alert, type AlertButton, Platform } from 'react-native';
 import { PERMISSIONS } from 'react-native-permissions';
 
+import { Ionicons } from '../components/icons';
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as device from '../../test/fakes/permissions';
 import { installRuntimeScripts } from '../../test/runtimeScripts';

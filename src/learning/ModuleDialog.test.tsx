@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, Modal } from 'react-native';
 import { PERMISSIONS } from 'react-native-permissions';
 
+import { Ionicons } from '../components/icons';
 import * as device from '../../test/fakes/permissions';
 import * as video from '../../test/fakes/video';
 import { resetStores } from '../../test/stores';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Image, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Ionicons } from '../components/icons';
 import type { ServerId } from '../app/routes';
 import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';

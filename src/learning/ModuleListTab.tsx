@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, type ListRenderItem, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import { readUserData, userIdText } from '../account/UserData';
 import type { ServerId } from '../app/routes';
 import { showToast } from '../components/ProgressHelpers';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, type AlertButton, Modal, Text } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import { collectToasts, COMM_PROBLEM, serveLearningServer } from '../../test/screenTestSetup';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { resetStores } from '../../test/stores';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '../components/icons';
 import type { ServerId } from '../app/routes';
 import { FadeModal } from '../components/FadeModal';
 import { type LatchedDialogProps, useDialogLatch } from '../components/useDialogLatch';

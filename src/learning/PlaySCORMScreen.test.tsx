@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import vm from 'node:vm';
@@ -13,6 +12,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import * as sqlite from '../../test/fakes/sqlite';
 import * as page from '../../test/fakes/webView';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';

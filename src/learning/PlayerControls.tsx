@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Text, TouchableHighlight, TouchableOpacity } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { styles } from './PlayerControlsStyles';
 

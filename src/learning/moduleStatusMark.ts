@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { MaterialIcons } from '../components/icons';
 import type { ColorName } from '../config/ColorPalette';
 import type { ModuleDownloadState } from './moduleDownloadCheck';
 import type { ModuleItem } from './moduleModels';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +14,7 @@ import {
   type TimeProps,
 } from 'react-native-gifted-chat';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { readUserData, userIdText } from '../account/UserData';
 import type { ChatStackParamList } from '../app/routes';

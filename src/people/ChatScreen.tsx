@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { replaceRoot } from '../app/rootNavigation';
 import type { ChatStackParamList } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
@@ -233,6 +233,7 @@ export function ChatScreen({ navigation }: Props) {
         <PeopleListBody
           list={people}
           renderRow={renderRow}
+          idOf={(row) => textOf(row.user.id)}
           noResultTitle={t('common:chat_not_found')}
           testID="chat-list"
         />

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { ChatStackParamList, ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
-import { listOf } from '../learning/serverValues';
+import { listOf, textOf } from '../learning/serverValues';
 import { ContactAPI, type ContactItem } from './contactApi';
 import { ParticipantStyles as styles } from './ParticipantStyles';
 import { PeopleListBody, PeopleSearchForm, PersonRow, pictureKeyOf } from './PeopleList';
@@ -66,7 +66,7 @@ export function ContactScreen({ navigation }: Props) {
   return (
     <View style={styles.container}>
       <PeopleSearchForm list={people} />
-      <PeopleListBody list={people} renderRow={renderRow} />
+      <PeopleListBody list={people} renderRow={renderRow} idOf={(row) => textOf(row.id)} />
     </View>
   );
 }

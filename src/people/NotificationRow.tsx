@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { slideInStyle } from '../learning/slideIn';
 import { textOf } from '../learning/serverValues';

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { readUserData, userIdText } from '../account/UserData';
 import type { MainStackParamList, ServerId } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
-import { listOf, recordOf, sameId } from '../learning/serverValues';
+import { listOf, recordOf, sameId, textOf } from '../learning/serverValues';
 import { logException } from '../services/logger';
 import { ParticipantAPI, type ParticipantItem } from './participantApi';
 import { ParticipantStyles as styles } from './ParticipantStyles';
@@ -98,7 +98,7 @@ export function ParticipantScreen({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <PeopleSearchForm list={people} />
-      <PeopleListBody list={people} renderRow={renderRow} />
+      <PeopleListBody list={people} renderRow={renderRow} idOf={(row) => textOf(row.id)} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,11 +12,13 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import { drawAvatarColour, initialsOf } from '../components/ProfileAvatar';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { ColorPalette } from '../config/ColorPalette';
 import { SkeletonList } from '../learning/SkeletonList';
 import { checkValidUrl } from '../services/CommonUtils';
@@ -205,6 +206,8 @@ export function PersonRow(props: PersonRowProps) {
 interface PeopleListBodyProps<T> {
   list: PeopleList<T>;
   renderRow: (item: T, index: number) => ReactElement;
+  /** The row's id, which keys it in the list. */
+  idOf: (item: T) => string;
   /** Title of the no-result page; the contacts' one unless given. */
   noResultTitle?: string;
   testID?: string;
@@ -217,6 +220,7 @@ interface PeopleListBodyProps<T> {
 export function PeopleListBody<T>({
   list,
   renderRow,
+  idOf,
   noResultTitle,
   testID,
 }: PeopleListBodyProps<T>) {
@@ -260,7 +264,7 @@ export function PeopleListBody<T>({
         <FlatList
           testID={testID ?? 'people-list'}
           data={list.rows}
-          keyExtractor={(_item, index) => String(index)}
+          keyExtractor={rowKeysOf(list.rows, idOf)}
           renderItem={({ item, index }) => renderRow(item, index)}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}

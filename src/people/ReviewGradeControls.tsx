@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { MaterialIcons } from '../components/icons';
 import { ColorPalette } from '../config/ColorPalette';
 import { isValue } from '../learning/serverValues';
 import type { ReviewDetailItem } from './reviewApi';

@@ -7,6 +7,7 @@ import { setTabBarVisible } from '../app/tabBar';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { textOf } from '../learning/serverValues';
 import { ReviewAPI, type ReviewModuleItem } from './reviewApi';
 import { ReviewProfileHeader } from './ReviewPeople';
@@ -14,6 +15,10 @@ import { ReviewsScreenStyles as styles } from './ReviewsScreenStyles';
 import { reviewEntryStyle, useReviewList } from './useReviewList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'ReviewModule'>;
+
+function reviewModuleIdOf(item: ReviewModuleItem): string {
+  return textOf(item.cmid);
+}
 
 /** One reviewee's modules awaiting review; loads once, when it opens. */
 export function ReviewModuleScreen({ navigation, route }: Props) {
@@ -60,7 +65,7 @@ export function ReviewModuleScreen({ navigation, route }: Props) {
       <FlatList
         testID="review-module-list"
         data={list}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKeysOf(list, reviewModuleIdOf)}
         renderItem={({ item }) => (
           <Animated.View style={reviewEntryStyle(modules.animateItem)}>
             <TouchableOpacity

@@ -10,6 +10,7 @@ import { brandRefreshControl } from '../components/brandRefreshControl';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { showCircleLoading } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { installBackAction } from '../learning/backAction';
 import { textOf } from '../learning/serverValues';
 import { ReviewAPI, type ReviewUserItem } from './reviewApi';
@@ -25,6 +26,10 @@ const reviewUserSource = {
   operation: 'get_review_user',
   send: () => ReviewAPI.getReviewUserAPI(),
 };
+
+function reviewUserIdOf(item: ReviewUserItem): string {
+  return textOf(item.userid);
+}
 
 /** The supervised people with work awaiting review; a row opens that person's modules. */
 export function ReviewsScreen({ navigation }: Props) {
@@ -104,7 +109,7 @@ export function ReviewsScreen({ navigation }: Props) {
       <FlatList
         testID="review-user-list"
         data={reviews.list}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKeysOf(reviews.list, reviewUserIdOf)}
         renderItem={({ item }) => renderRow(item)}
         contentContainerStyle={styles.list}
         refreshControl={brandRefreshControl(false, handleRefresh)}

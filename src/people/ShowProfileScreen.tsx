@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -6,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { drawAvatarColour, ProfileAvatar } from '../components/ProfileAvatar';
 import { FullImageViewer } from '../components/FullImageViewer';
 import { loadDetailProfileAPI } from '../account/profileApi';

@@ -179,4 +179,22 @@ describe('team monitoring', () => {
     expect(screen.getByText('It’s Not Your Time Yet')).toBeOnTheScreen();
     expect(teamLoads()).toHaveLength(1);
   });
+
+  it('draws a large team a window at a time, each member once, namesakes included', async () => {
+    const team = Array.from({ length: 400 }, (_, index) => ({
+      fullname: index < 2 ? 'Eka Putri' : `Member ${index}`,
+      progress_user: index % 100,
+      progress_data: [],
+    }));
+    registerTeamProgress(server, teamProgressReply(team));
+    const errors = jest.spyOn(console, 'error');
+    await openTeamMonitoring('1');
+
+    const drawn = screen.getAllByTestId('team-member-card');
+    expect(drawn.length).toBeLessThan(team.length);
+    expect(screen.getAllByText('Eka Putri')).toHaveLength(2);
+    expect(screen.getByText('Member 2')).toBeOnTheScreen();
+    expect(screen.getByText('My Team Progress')).toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
+  });
 });

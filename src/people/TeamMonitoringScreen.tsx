@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, Image, type RefreshControlProps, Text, View } from 'react-native';
 
 import { readUserData, userIdText } from '../account/UserData';
 import { EmptyPage } from '../components/EmptyPage';
 import { OfflinePage } from '../components/OfflinePage';
 import { brandRefreshControl } from '../components/brandRefreshControl';
 import { showCircleLoading, showToast } from '../components/ProgressHelpers';
+import { rowKeysOf } from '../components/rowKeys';
 import { listOf, recordOf, textOf } from '../learning/serverValues';
 import { useLatestCallback } from '../learning/useLatestCallback';
 import { keyValueStore } from '../services/keyValueStore';
@@ -92,6 +93,15 @@ function membersOf(reply: Record<string, unknown>): TeamMemberItem[] | undefined
     : listOf<TeamMemberItem>(reply.progress);
 }
 
+/** The reply carries no member id: a member is known by name and picture. */
+function memberIdOf(member: TeamMemberItem): string {
+  return `${textOf(member.fullname)}|${textOf(member.picture)}`;
+}
+
+function journeyIdOf(journey: TeamJourneyProgressItem): string {
+  return textOf(journey.journey_name);
+}
+
 /** The progress of the user's team: a large circle for the team, then one card per member. */
 export function TeamMonitoringScreen() {
   const { t } = useTranslation();
@@ -173,10 +183,6 @@ export function TeamMonitoringScreen() {
     };
   }, [getAllData, cardAnimation]);
 
-  const refreshControl = brandRefreshControl(state.refreshing, handleRefresh, {
-    progressViewOffset: 10,
-  });
-
   const renderContent = () => {
     if (!state.isSupervisor) {
       return (
@@ -204,37 +210,16 @@ export function TeamMonitoringScreen() {
       );
     }
     return (
-      <ScrollView
-        testID="team-progress-list"
-        showsVerticalScrollIndicator={false}
-        refreshControl={refreshControl}
-      >
-        {renderHeaderList()}
-        {state.data_parent.map((member, index) => (
-          <MemberCard
-            // The reply carries no member id; members keep their reply order.
-            key={index}
-            member={member}
-            caption={`${t('common:text_overallProgress')} : `}
-            cardAnimation={cardAnimation}
-          />
-        ))}
-      </ScrollView>
+      <TeamProgressList
+        members={state.data_parent}
+        mainPercentage={state.mainPercentage}
+        cardAnimation={cardAnimation}
+        refreshControl={brandRefreshControl(state.refreshing, handleRefresh, {
+          progressViewOffset: 10,
+        })}
+      />
     );
   };
-
-  const renderHeaderList = () => (
-    <View style={styles.headerCard}>
-      <Text style={styles.headerTitle}>{t('common:text_title_mainProgress')}</Text>
-      <ProgressCircle
-        testID="team-progress-circle"
-        percentage={percentageOf(state.mainPercentage)}
-        size={120}
-        thickness={8}
-        labelStyle={styles.headerPercentage}
-      />
-    </View>
-  );
 
   return (
     <View
@@ -248,6 +233,43 @@ export function TeamMonitoringScreen() {
   );
 }
 
+interface TeamProgressListProps {
+  members: TeamMemberItem[];
+  mainPercentage: unknown;
+  cardAnimation: Animated.Value;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The team's circle in a header card, then one card per member; only cards near the view draw. */
+export function TeamProgressList(props: TeamProgressListProps) {
+  const { t } = useTranslation();
+  const caption = `${t('common:text_overallProgress')} : `;
+  return (
+    <FlatList
+      testID="team-progress-list"
+      data={props.members}
+      keyExtractor={rowKeysOf(props.members, memberIdOf)}
+      ListHeaderComponent={
+        <View style={styles.headerCard}>
+          <Text style={styles.headerTitle}>{t('common:text_title_mainProgress')}</Text>
+          <ProgressCircle
+            testID="team-progress-circle"
+            percentage={percentageOf(props.mainPercentage)}
+            size={120}
+            thickness={8}
+            labelStyle={styles.headerPercentage}
+          />
+        </View>
+      }
+      renderItem={({ item }) => (
+        <MemberCard member={item} caption={caption} cardAnimation={props.cardAnimation} />
+      )}
+      showsVerticalScrollIndicator={false}
+      refreshControl={props.refreshControl}
+    />
+  );
+}
+
 interface MemberCardProps {
   member: TeamMemberItem;
   caption: string;
@@ -255,11 +277,12 @@ interface MemberCardProps {
 }
 
 /** One supervised member: picture, name and overall bar, then one row per journey. */
-function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
+const MemberCard = memo(function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = textOf(member.picture);
   const overall = percentageOf(member.progress_user);
   const journeys = listOf<TeamJourneyProgressItem>(member.progress_data) ?? [];
+  const journeyKey = rowKeysOf(journeys, journeyIdOf);
   return (
     <Animated.View
       testID="team-member-card"
@@ -287,15 +310,17 @@ function MemberCard({ member, caption, cardAnimation }: MemberCardProps) {
         </View>
       </View>
       <View style={styles.separator} />
-      {journeys.map((journey, index) => renderProgressListItemComponent(journey, index))}
+      {journeys.map((journey, index) =>
+        renderProgressListItemComponent(journey, journeyKey(journey, index)),
+      )}
     </Animated.View>
   );
-}
+});
 
 /** One journey of a member: its name and a small circle of the member's completion in it. */
-function renderProgressListItemComponent(journey: TeamJourneyProgressItem, index: number) {
+function renderProgressListItemComponent(journey: TeamJourneyProgressItem, key: string) {
   return (
-    <View key={index} testID="team-journey-row" style={styles.journeyRow}>
+    <View key={key} testID="team-journey-row" style={styles.journeyRow}>
       <Text style={styles.journeyName} numberOfLines={2}>
         {textOf(journey.journey_name)}
       </Text>

@@ -17,12 +17,12 @@ export function ChatStackNavigator() {
     <Stack.Navigator initialRouteName="Chat" screenOptions={brandHeader}>
       <Stack.Screen
         name="Chat"
-        component={ChatScreen}
+        getComponent={() => ChatScreen}
         options={{ title: 'Chat', headerBackVisible: false }}
       />
       <Stack.Screen
         name="ChatDetail"
-        component={ChatDetailScreen}
+        getComponent={() => ChatDetailScreen}
         options={({ navigation }) => ({
           title: '',
           headerBackVisible: false,
@@ -31,12 +31,12 @@ export function ChatStackNavigator() {
       />
       <Stack.Screen
         name="Contact"
-        component={ContactScreen}
+        getComponent={() => ContactScreen}
         options={{ title: t('common:toolbar_title_contact') }}
       />
       <Stack.Screen
         name="ShowProfileChat"
-        component={ShowProfileChatScreen}
+        getComponent={() => ShowProfileChatScreen}
         options={{ title: 'Profile' }}
       />
     </Stack.Navigator>

@@ -14,11 +14,11 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 export function LoginStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="ForgotPasswordMethod" component={ForgotPasswordMethodScreen} />
-      <Stack.Screen name="ForgotPasswordSuccess" component={ForgotPasswordSuccessScreen} />
-      <Stack.Screen name="CreateNewPassword" component={CreateNewPasswordScreen} />
+      <Stack.Screen name="Login" getComponent={() => LoginScreen} />
+      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+      <Stack.Screen name="ForgotPasswordMethod" getComponent={() => ForgotPasswordMethodScreen} />
+      <Stack.Screen name="ForgotPasswordSuccess" getComponent={() => ForgotPasswordSuccessScreen} />
+      <Stack.Screen name="CreateNewPassword" getComponent={() => CreateNewPasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -31,105 +31,129 @@ import { ProfileStackNavigator } from './ProfileStackNavigator';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-/** The Home tab's stack: the dashboard and every screen opened from it. */
+/**
+ * The Home tab's stack: the dashboard and every screen opened from it. Screens come through
+ * `getComponent`, so that with Metro's inline requires a screen's module runs when it first shows.
+ */
 export function MainStackNavigator() {
   const { t } = useTranslation();
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={brandHeader}>
-      <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
-      <Stack.Screen name="MyProfile" component={ProfileStackNavigator} options={noHeader} />
+      <Stack.Screen name="Home" getComponent={() => HomeScreen} options={noHeader} />
+      <Stack.Screen
+        name="MyProfile"
+        getComponent={() => ProfileStackNavigator}
+        options={noHeader}
+      />
       <Stack.Screen
         name="Journey"
-        component={JourneyScreen}
+        getComponent={() => JourneyScreen}
         options={{ title: t('common:journey_titleHeader') }}
       />
       <Stack.Screen
         name="Course"
-        component={CourseScreen}
+        getComponent={() => CourseScreen}
         options={defaultColourHeader('Course')}
       />
       <Stack.Screen
         name="Module"
-        component={ModuleScreen}
+        getComponent={() => ModuleScreen}
         options={defaultColourHeader('Module')}
       />
-      <Stack.Screen name="PlaySCORM" component={PlaySCORMScreen} options={playScormHeader} />
+      <Stack.Screen
+        name="PlaySCORM"
+        getComponent={() => PlaySCORMScreen}
+        // A function, so that the player's module loads with its route, not with the stack.
+        options={() => playScormHeader}
+      />
       <Stack.Screen
         name="Participant"
-        component={ParticipantScreen}
+        getComponent={() => ParticipantScreen}
         options={defaultColourHeader('Participant')}
       />
       <Stack.Screen
         name="ShowProfileParticipant"
-        component={ShowProfileParticipantScreen}
+        getComponent={() => ShowProfileParticipantScreen}
         options={({ navigation }) => ({
           ...defaultColourHeader('Profile'),
           headerBackVisible: false,
           headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
         })}
       />
-      <Stack.Screen name="Events" component={EventsScreen} options={{ title: 'Events' }} />
+      <Stack.Screen name="Events" getComponent={() => EventsScreen} options={{ title: 'Events' }} />
       <Stack.Screen
         name="LearningHistory"
-        component={LearningHistoryScreen}
+        getComponent={() => LearningHistoryScreen}
         options={{ title: 'Learning History' }}
       />
       <Stack.Screen
         name="Competency"
-        component={CompetencyScreen}
+        getComponent={() => CompetencyScreen}
         options={{ title: 'Competency' }}
       />
       <Stack.Screen
         name="Achievements"
-        component={AchievementsScreen}
+        getComponent={() => AchievementsScreen}
         options={{ title: 'Achievements' }}
       />
       <Stack.Screen
         name="Leaderboards"
-        component={LeaderboardsScreen}
+        getComponent={() => LeaderboardsScreen}
         options={{ title: 'Leaderboards' }}
       />
       <Stack.Screen
         name="ContentLibrary"
-        component={ContentLibraryScreen}
+        getComponent={() => ContentLibraryScreen}
         options={{ title: 'Content Library' }}
       />
       <Stack.Screen
         name="ContentLibraryDetail"
-        component={ContentLibraryDetailScreen}
+        getComponent={() => ContentLibraryDetailScreen}
         options={{ title: 'Content Library' }}
       />
       <Stack.Screen
         name="TeamMonitoring"
-        component={TeamMonitoringScreen}
+        getComponent={() => TeamMonitoringScreen}
         options={{ title: t('common:menu_team_monitoring') }}
       />
       <Stack.Screen
         name="ProgressingModule"
-        component={ProgressingModuleScreen}
+        getComponent={() => ProgressingModuleScreen}
         options={{ title: t('common:menu_resume_learning') }}
       />
-      <Stack.Screen name="Reviews" component={ReviewsScreen} options={{ title: 'Reviews' }} />
       <Stack.Screen
-        name="ReviewModule"
-        component={ReviewModuleScreen}
+        name="Reviews"
+        getComponent={() => ReviewsScreen}
         options={{ title: 'Reviews' }}
       />
-      <Stack.Screen name="ReviewDetail" component={ReviewDetail} options={{ title: 'Reviews' }} />
+      <Stack.Screen
+        name="ReviewModule"
+        getComponent={() => ReviewModuleScreen}
+        options={{ title: 'Reviews' }}
+      />
+      <Stack.Screen
+        name="ReviewDetail"
+        getComponent={() => ReviewDetail}
+        options={{ title: 'Reviews' }}
+      />
       <Stack.Screen
         name="RewardZaviDode"
-        component={RewardZaviDodeScreen}
+        getComponent={() => RewardZaviDodeScreen}
         options={{ title: 'Reward Rudez Uver' }}
       />
-      <Stack.Screen name="Rewards" component={RewardsScreen} options={{ title: 'Rewards' }} />
+      <Stack.Screen
+        name="Rewards"
+        getComponent={() => RewardsScreen}
+        options={{ title: 'Rewards' }}
+      />
       <Stack.Screen
         name="RewardsDetail"
-        component={RewardsDetailScreen}
+        getComponent={() => RewardsDetailScreen}
         options={{ title: 'Rewards' }}
       />
       <Stack.Screen
         name="RewardsHistory"
-        component={RewardsHistoryScreen}
+        getComponent={() => RewardsHistoryScreen}
         options={{ title: 'Reward History' }}
       />
     </Stack.Navigator>

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -14,6 +12,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Text, useWindowDimensions } from 'react-native';
 
+import { Ionicons, MaterialCommunityIcons } from '../../components/icons';
 import { showToast } from '../../components/ProgressHelpers';
 import { AppSettings } from '../../config/AppSettings';
 import { ColorPalette } from '../../config/ColorPalette';
@@ -177,7 +176,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
     >
       <Tab.Screen
         name="Home"
-        component={MainStackNavigator}
+        getComponent={() => MainStackNavigator}
         options={tabOptions('Home', (color, size) => (
           <MaterialCommunityIcons name="home" color={color} size={size} />
         ))}
@@ -185,7 +184,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Chat"
-        component={ChatStackNavigator}
+        getComponent={() => ChatStackNavigator}
         options={tabOptions('Chat', (color, size) => (
           <MaterialCommunityIcons name="forum" color={color} size={size} />
         ))}
@@ -212,7 +211,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Notification"
-        component={NotificationStackNavigator}
+        getComponent={() => NotificationStackNavigator}
         options={{
           ...tabOptions('Notification', (color, size) => (
             <MaterialCommunityIcons name="bell" color={color} size={size} />
@@ -228,7 +227,7 @@ export function MainTabNavigator({ navigation, route }: Props) {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsStackNavigator}
+        getComponent={() => SettingsStackNavigator}
         options={tabOptions('Settings', (color, size) => (
           <Ionicons name="settings-sharp" color={color} size={size} />
         ))}

@@ -11,7 +11,7 @@ export function NotificationStackNavigator() {
     <Stack.Navigator initialRouteName="Notification">
       <Stack.Screen
         name="Notification"
-        component={NotificationScreen}
+        getComponent={() => NotificationScreen}
         options={iosOnlyTitledHeader}
       />
     </Stack.Navigator>

@@ -10,10 +10,14 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="MyProfile" screenOptions={brandHeader}>
-      <Stack.Screen name="MyProfile" component={MyProfileScreen} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name="MyProfile"
+        getComponent={() => MyProfileScreen}
+        options={{ title: 'Profile' }}
+      />
       <Stack.Screen
         name="DetailProfile"
-        component={DetailProfileScreen}
+        getComponent={() => DetailProfileScreen}
         options={{ title: 'Profile' }}
       />
     </Stack.Navigator>

@@ -11,15 +11,19 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 export function SettingsStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Settings" screenOptions={brandHeader}>
-      <Stack.Screen name="Settings" component={SettingsScreen} options={iosOnlyTitledHeader} />
+      <Stack.Screen
+        name="Settings"
+        getComponent={() => SettingsScreen}
+        options={iosOnlyTitledHeader}
+      />
       <Stack.Screen
         name="ChangePassword"
-        component={ChangePasswordScreen}
+        getComponent={() => ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
       <Stack.Screen
         name="WebViewPage"
-        component={WebViewPageScreen}
+        getComponent={() => WebViewPageScreen}
         options={{ title: 'WebViewPage' }}
       />
     </Stack.Navigator>
