@@ -152,7 +152,8 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   const webView = useRef<WebView>(null);
   /** Undefined until "userData" has been read; null when it could not be. */
   const [learner, setLearner] = useState<Learner | null | undefined>(undefined);
-  const [session, setSession] = useState<Session | undefined>(undefined);
+  /** Counts the accepted restarts: each starts a new session of the module. */
+  const [attemptNumber, setAttemptNumber] = useState(0);
   const [origin, setOrigin] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
   const [headerShown, setHeaderShownState] = useState(true);
@@ -181,8 +182,6 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     packageFolder !== undefined && origin !== undefined
       ? (packagePageUrl(origin, packageFolder, file) ?? '')
       : '';
-  const context = session?.context;
-
   // The package is served from the loopback address while the player shows it.
   useEffect(() => {
     if (packageFolder === undefined || !inPackage) return;
@@ -204,7 +203,8 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
 
   /** Starts a session of the module for the learner: its earlier values and times. */
   const startSession = useCallback(
-    (next: Learner): Session => {
+    (next: Learner, number: number): Session => {
+      log('player session : ', `attempt ${number + 1} on this screen`);
       const { prior, attempt } = startAttempt(next.userid, String(params.scorm_id));
       return {
         learner: next,
@@ -222,14 +222,17 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     },
     [params],
   );
-  useEffect(() => {
-    if (!learner) return;
+  const session = useMemo(() => {
+    if (!learner) return undefined;
     try {
-      setSession(startSession(learner));
+      return startSession(learner, attemptNumber);
     } catch (error) {
       log('err : ', error);
+      return undefined;
     }
-  }, [learner, startSession]);
+  }, [attemptNumber, learner, startSession]);
+
+  const context = session?.context;
 
   // Rows that arrive while the learner cannot be read wait for the learner, in order.
   const heldRows = useRef<string[]>([]);
@@ -326,18 +329,14 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   };
 
   const restartAttemptProcess = async () => {
-    if (!context || !session) return;
+    if (!context) return;
     const accepted = await requestRestartAttempt(context);
     setQuitShown(false);
     if (!accepted || leaving.current) return;
     // The old page still hands over its last values while it unloads; they are not the new
     // attempt's. The new page starts with no earlier values.
     restarting.current = true;
-    try {
-      setSession(startSession(session.learner));
-    } catch (error) {
-      log('err : ', error);
-    }
+    setAttemptNumber((number) => number + 1);
     webView.current?.reload();
   };
   const restartAttemptOnClick = useLatestCallback(() => {
