@@ -66,7 +66,8 @@ const ESCAPES: Readonly<Record<string, string>> = {
   '\u2029': '\\u2029',
 };
 
-const NEEDS_ESCAPE = /[\\'"<>&\u0000-\u001f\u007f\u2028\u2029\ud800-\udfff]/g;
+/** Quotes, markup, controls and every character beyond ASCII. */
+const NEEDS_ESCAPE = /[\\'"<>&\u0000-\u001f\u007f-\uffff]/g;
 
 function hexEscape(code: number): string {
   return `\\u${code.toString(16).padStart(4, '0')}`;
@@ -74,21 +75,14 @@ function hexEscape(code: number): string {
 
 /**
  * The text as the body of a single-quoted JavaScript string inside an HTML script element:
- * nothing in it can end the string or the element, and it reads back unchanged.
+ * nothing in it can end the string or the element, it reads back unchanged, and it is ASCII, so
+ * it reads the same in a page of any encoding.
  */
 export function scriptStringText(text: string): string {
-  return text.replace(NEEDS_ESCAPE, (character, at: number) => {
-    const code = character.charCodeAt(0);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(at + 1);
-      return next >= 0xdc00 && next <= 0xdfff ? character : hexEscape(code);
-    }
-    if (code >= 0xdc00 && code <= 0xdfff) {
-      const previous = text.charCodeAt(at - 1);
-      return previous >= 0xd800 && previous <= 0xdbff ? character : hexEscape(code);
-    }
-    return ESCAPES[character] ?? hexEscape(code);
-  });
+  return text.replace(
+    NEEDS_ESCAPE,
+    (character) => ESCAPES[character] ?? hexEscape(character.charCodeAt(0)),
+  );
 }
 
 /** The launch record's compact JSON, escaped for a single-quoted string in a script element. */

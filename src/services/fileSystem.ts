@@ -103,6 +103,18 @@ export const fileSystem = {
     }
   },
 
+  /** Every byte of a file. */
+  async readAllBytes(path: string): Promise<Uint8Array> {
+    return new File(fileUri(path)).bytes();
+  },
+  /** Replaces the file's whole content with the bytes. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    new File(fileUri(path)).write(bytes);
+  },
+  /** Gives a folder a new name in the folder it is in; no entry may have that name yet. */
+  async renameFolder(path: string, newName: string): Promise<void> {
+    new Directory(fileUri(path)).rename(newName);
+  },
   /** Replaces the file's whole content with the text, as UTF-8. */
   async writeText(path: string, text: string): Promise<void> {
     new File(fileUri(path)).write(text);
