@@ -81,6 +81,7 @@ async function preparedPackage(
   const result = await installPackage({
     zipFile,
     packageFolder,
+    preparingFolder: `${moduleFolder}/package.preparing`,
     platform,
     record: RECORD,
     apiBaseUrl: 'https://learn.example/api/public/index.php',

@@ -1,6 +1,7 @@
 import {
   copyFileAssetAndroid,
   copyFileAssetIOS,
+  deleteFile,
   injectCodeHTML,
   replaceCodeHTML,
 } from '../services/FileUtils';
@@ -196,17 +197,58 @@ export async function preparePackage(args: PreparationArgs): Promise<Preparation
   }
 }
 
-/** Unpacks the downloaded archive into the package folder, then prepares the package. */
-export async function installPackage(
-  args: PreparationArgs & { zipFile: string },
-): Promise<PreparationResult> {
+export interface InstallArgs extends Omit<PreparationArgs, 'packageFolder'> {
+  zipFile: string;
+  /** Where the prepared package goes; it is replaced only by a package that was prepared. */
+  packageFolder: string;
+  /** The folder beside it where the package is unpacked and prepared first. */
+  preparingFolder: string;
+}
+
+async function removeFolder(folder: string): Promise<void> {
   try {
-    const unpacked = await unzip(args.zipFile, args.packageFolder);
-    log('unzip : ', unpacked.ok ? args.packageFolder : unpacked);
+    await deleteFile(folder);
+  } catch (error) {
+    log('error : ', error);
+  }
+}
+
+/**
+ * Unpacks the downloaded archive and prepares the package in the preparation folder, then puts
+ * it in the package folder's place: a package is there whole or not at all, also when the app is
+ * killed on the way. Leftovers of an earlier preparation go first; a failed one leaves none.
+ */
+export async function installPackage(args: InstallArgs): Promise<PreparationResult> {
+  const { preparingFolder, packageFolder } = args;
+  await removeFolder(preparingFolder);
+  const result = await unpackAndPrepare(args);
+  if (!result.ok) {
+    await removeFolder(preparingFolder);
+    return result;
+  }
+  try {
+    await removeFolder(packageFolder);
+    await fileSystem.renameFolder(preparingFolder, lastSegment(packageFolder));
+    return result;
+  } catch (error) {
+    log('error : ', error);
+    await removeFolder(preparingFolder);
+    return { ok: false, failure: 'edit failed', detail: String(error) };
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function unpackAndPrepare(args: InstallArgs): Promise<PreparationResult> {
+  try {
+    const unpacked = await unzip(args.zipFile, args.preparingFolder);
+    log('unzip : ', unpacked.ok ? args.preparingFolder : unpacked);
     if (!unpacked.ok) return { ok: false, failure: unpacked.reason, detail: unpacked.detail };
   } catch (error) {
     log('error : ', error);
     return { ok: false, failure: 'failed', detail: String(error) };
   }
-  return preparePackage(args);
+  return preparePackage({ ...args, packageFolder: args.preparingFolder });
 }
