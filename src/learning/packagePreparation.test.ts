@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as zipDouble from '../../test/fakes/zipArchive';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
 import { packageBytes, PLAYABLE_PACKAGES } from '../../test/server/scormPackages';
 import { modulePaths, type ModulePaths } from '../services/safePath';
@@ -240,6 +241,25 @@ describe('a package is whole or absent', () => {
     expect(fs.existsSync(paths.launchPage)).toBe(false);
     expect(await checkDir(305, 'golf')).toBe(false);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a disk that fills while unpacking leaves no package and no leftovers',
+    async (os) => {
+      zipDouble.__setPlatform(os);
+      zipDouble.__fillDiskAfter(2000);
+      try {
+        expect(await installPackage(await unpackedFixture())).toMatchObject({
+          ok: false,
+          failure: 'failed',
+        });
+      } finally {
+        zipDouble.__fillDiskAfter(undefined);
+        zipDouble.__setPlatform('android');
+      }
+      expect(fs.existsSync(paths.preparingFolder)).toBe(false);
+      expect(await checkDir(305, 'golf')).toBe(false);
+    },
+  );
 
   it('replaces what a killed preparation left, and the next start removes leftovers', async () => {
     fs.mkdirSync(paths.preparingFolder, { recursive: true });

@@ -55,7 +55,8 @@ describe('unpacking a package', () => {
     expect(read('index.html').toString()).toBe('<html><head></head></html>');
     expect(read('shared/launch page.html').toString()).toBe('é ✓ 100%');
     expect(read('media/pic.png').equals(picture)).toBe(true);
-    expect(fs.statSync(`${packageFolder()}/empty`).isDirectory()).toBe(true);
+    // Android's extractor writes files only, so an empty folder is not created there.
+    expect(fs.existsSync(`${packageFolder()}/empty`)).toBe(false);
     expect(fs.existsSync(zipFile())).toBe(true);
   });
 
