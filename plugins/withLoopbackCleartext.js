@@ -30,7 +30,10 @@ function withLoopbackCleartext(config) {
     'android',
     async (mod) => {
       const write = async (sourceSet, text) => {
-        const folder = path.join(mod.modRequest.platformProjectRoot, `app/src/${sourceSet}/res/xml`);
+        const folder = path.join(
+          mod.modRequest.platformProjectRoot,
+          `app/src/${sourceSet}/res/xml`,
+        );
         await fs.promises.mkdir(folder, { recursive: true });
         await fs.promises.writeFile(path.join(folder, `${CONFIG_NAME}.xml`), text);
       };

@@ -5,7 +5,13 @@
  */
 
 import { appBridge } from './appBridge';
-import { type Learner, type PriorValue, readLearner, readPlayData, readPriorValues } from './launchData';
+import {
+  type Learner,
+  type PriorValue,
+  readLearner,
+  readPlayData,
+  readPriorValues,
+} from './launchData';
 import { createTrackingSession, type TrackingSession } from './trackingApi';
 
 export interface ScormPageObject {

@@ -46,7 +46,8 @@ function packagePaths(): ModulePaths {
 }
 
 /** The origin the player serves the package from, as the web view's source names it. */
-const servedOrigin = () => new URL(String((page.__webView().props.source as { uri: string }).uri)).origin;
+const servedOrigin = () =>
+  new URL(String((page.__webView().props.source as { uri: string }).uri)).origin;
 
 /** The address of a page of the played package. */
 const pageUrl = (name = 'index.html') => `${servedOrigin()}/${name}`;
@@ -375,10 +376,12 @@ describe('the package server', () => {
     fs.writeFileSync(packagePaths().launchPage, '<html><head></head></html>');
     const { navigation } = await playing();
     const status = await new Promise<number | undefined>((resolve, reject) =>
-      http.get(pageUrl('index.html'), (response) => {
-        response.resume();
-        resolve(response.statusCode);
-      }).on('error', reject),
+      http
+        .get(pageUrl('index.html'), (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        })
+        .on('error', reject),
     );
     expect(status).toBe(200);
     expect(staticServer.__activeCount()).toBe(1);
@@ -421,7 +424,10 @@ describe('the learner and earlier values', () => {
     await screen.findByTestId('web-view');
     page.__loadStart(pageUrl());
     page.__loadEnd(pageUrl());
-    page.__sendMessage(envelope('saveOfflineSCORM', trackingValue('cmi.core.score.raw', '7')), pageUrl());
+    page.__sendMessage(
+      envelope('saveOfflineSCORM', trackingValue('cmi.core.score.raw', '7')),
+      pageUrl(),
+    );
     expect(getOfflineData('57')).toEqual([]);
     await storeUserData(JSON.stringify(USER));
     page.__sendMessage(envelope('saveOfflineSCORM', trackingValue('cmi.core.exit', '')), pageUrl());
@@ -703,7 +709,9 @@ describe('restart attempt', () => {
     expect(page.__webView().props.injectedJavaScriptBeforeContentLoaded).toContain('"prior":[]');
     page.__loadEnd(pageUrl());
     page.__sendMessage(row('cmi.core.lesson_status'), pageUrl());
-    expect(getOfflineData('57').map((stored) => stored.element)).toEqual(['cmi.core.lesson_status']);
+    expect(getOfflineData('57').map((stored) => stored.element)).toEqual([
+      'cmi.core.lesson_status',
+    ]);
   });
 
   it('NO sends nothing', async () => {

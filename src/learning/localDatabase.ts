@@ -247,8 +247,16 @@ function applyTrackingValue(
     if (trackingRowValue(db, user_id, scorm_id, SESSION_TIME) === undefined) {
       attempt.unsentEarlier = '';
     }
-    keepForResume(db, user_id, scorm_id, TOTAL_TIME, addTimespans(attempt.earlierTotal, value.value));
-    return attempt.unsentEarlier === '' ? value.value : addTimespans(attempt.unsentEarlier, value.value);
+    keepForResume(
+      db,
+      user_id,
+      scorm_id,
+      TOTAL_TIME,
+      addTimespans(attempt.earlierTotal, value.value),
+    );
+    return attempt.unsentEarlier === ''
+      ? value.value
+      : addTimespans(attempt.unsentEarlier, value.value);
   }
   if (element === EXIT || RESUMED_ELEMENT.test(element)) {
     keepForResume(db, user_id, scorm_id, element, value.value);
@@ -257,7 +265,8 @@ function applyTrackingValue(
   const index = interactionIndex(element);
   if (index !== undefined) {
     const count = Number(resumeValue(db, user_id, scorm_id, INTERACTION_COUNT) ?? '0');
-    if (!(count > index)) keepForResume(db, user_id, scorm_id, INTERACTION_COUNT, String(index + 1));
+    if (!(count > index))
+      keepForResume(db, user_id, scorm_id, INTERACTION_COUNT, String(index + 1));
   }
   return value.value;
 }

@@ -67,7 +67,9 @@ export interface PlayData {
  */
 export function playDataScript(data: PlayData): string {
   return `(function () {
-  window.brivanePlay = ${JSON.stringify(data).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')};
+  window.brivanePlay = ${JSON.stringify(data)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')};
 })();
 true;`;
 }

@@ -48,12 +48,7 @@ export function onSaveOffline(messageText: string, ctx: PlayerContext): void {
     log('Error parsing message from WebView:', parsed);
     return;
   }
-  const outcome = saveTrackingValue(
-    parsed.value,
-    ctx.user_id,
-    String(ctx.scorm_id),
-    ctx.attempt,
-  );
+  const outcome = saveTrackingValue(parsed.value, ctx.user_id, String(ctx.scorm_id), ctx.attempt);
   if (!outcome.ok) log('Error parsing message from WebView:', outcome);
 }
 

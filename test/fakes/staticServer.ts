@@ -80,7 +80,9 @@ export default class Server {
     // ReactNativeStaticServerModule.kt, start: another active instance rejects the start.
     if (nativeActive) {
       this.stateValue = STATES.CRASHED;
-      throw Error(`Failed to launch server #${this.id}, another server instance (#${nativeActive.id}) is active`);
+      throw Error(
+        `Failed to launch server #${this.id}, another server instance (#${nativeActive.id}) is active`,
+      );
     }
     this.stateValue = STATES.STARTING;
     // getOpenPort picks a free port at the first start; later starts keep it.
