@@ -718,6 +718,37 @@ describe('the launch call', () => {
     expect(rowsOf(await played.received()).map((row) => row.value)).toEqual(['9']);
   });
 
+  it('takes the learner and earlier values that the player sets, also when they land after the launch call', async () => {
+    const play = {
+      learner: { userid: '58', complete_name: 'Next, Learner' },
+      prior: [{ element: 'cmi.core.lesson_location', value: '6' }],
+    };
+    const played = await launched(
+      JSON.stringify(RECORD),
+      '[]',
+      `<script>window.brivanePlay = ${JSON.stringify(play)};</script>` +
+        '<iframe src="probe/sco.html"></iframe>',
+    );
+    const answers = await callApi(frameAt(played.page, 'probe/sco.html'), [
+      ['LMSInitialize', ''],
+      ['LMSGetValue', 'cmi.core.student_id'],
+      ['LMSGetValue', 'cmi.core.student_name'],
+      ['LMSGetValue', 'cmi.core.lesson_location'],
+      ['LMSSetValue', 'cmi.core.lesson_status', 'incomplete'],
+    ]);
+    expect(answers.map((answer) => answer.result)).toEqual([
+      'true',
+      '58',
+      'Next, Learner',
+      '6',
+      'true',
+    ]);
+    expect(rowsOf(await played.received())[0]).toMatchObject({
+      uniq: '58_88_431_cmi.core.lesson_status',
+      userid: '58',
+    });
+  });
+
   it('still gives the content an API when the launch record is not JSON, and tells the app why', async () => {
     const played = await launched('{"userid": "57", ', '[]');
 
