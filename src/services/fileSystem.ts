@@ -103,6 +103,24 @@ export const fileSystem = {
     }
   },
 
+  /**
+   * Runs `work` with a reader of the file that keeps one handle open for all its reads (up to
+   * `length` bytes from `offset`, fewer at the end), closed when `work` ends.
+   */
+  async withReader<T>(
+    path: string,
+    work: (read: (offset: number, length: number) => Promise<Uint8Array>) => Promise<T>,
+  ): Promise<T> {
+    const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+    try {
+      return await work(async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      });
+    } finally {
+      handle.close();
+    }
+  },
   /** Every byte of a file. */
   async readAllBytes(path: string): Promise<Uint8Array> {
     return new File(fileUri(path)).bytes();

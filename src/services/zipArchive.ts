@@ -25,10 +25,7 @@ export const MAX_UNPACK_RATIO = 100;
 
 async function refusalOf(zipPath: string): Promise<UnzipResult | undefined> {
   const size = await fileSystem.fileSize(zipPath);
-  const directory = await readZipDirectory(
-    (offset, length) => fileSystem.readBytes(zipPath, offset, length),
-    size,
-  );
+  const directory = await fileSystem.withReader(zipPath, (read) => readZipDirectory(read, size));
   if (!directory.ok) {
     const detail = directory.detail ?? directory.reason;
     return {
