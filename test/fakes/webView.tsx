@@ -149,6 +149,18 @@ export function __shouldStart(url: string, isTopFrame = true): boolean {
   return allowed;
 }
 
+/**
+ * What the props the player sets do natively, which the double does not run (it loads no page):
+ * - injectedJavaScriptBeforeContentLoaded: Android RNCWebView.java
+ *   `callInjectedJavaScriptBeforeContentLoaded` evaluates it from RNCWebViewClient
+ *   `onPageStarted` with `evaluateJavascript`, main frame only, with no promise that it runs
+ *   before the page's own scripts; iOS adds it as a WKUserScript at document start (main frame
+ *   unless `injectedJavaScriptBeforeContentLoadedForMainFrameOnly` is false). A changed prop
+ *   applies from the next load on.
+ * - File access: WebView.android.tsx defaults `allowFileAccess` to false; the iOS view reads
+ *   `allowFileAccessFromFileURLs` / `allowUniversalAccessFromFileURLs` (default false) and
+ *   `allowingReadAccessToURL` only for file: sources.
+ */
 export function WebView(props: WebViewProps & { ref?: Ref<Handle> }) {
   const { ref, ...rest } = props;
   useImperativeHandle(ref, () => ({
