@@ -99,6 +99,7 @@ const config: ExpoConfig = {
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone', 'PhotoLibrary'] }],
     ['./plugins/withRegisteredName', { name: registration.name }],
     './plugins/withScormRuntime',
+    './plugins/withLoopbackCleartext',
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {

@@ -73,13 +73,14 @@ async function generatedPackage(zipPath: string): Promise<void> {
 async function appRound(zipPath: string): Promise<number> {
   const layout = modulePaths(nextModuleId++, 'package');
   if (!layout.ok) throw new Error('module paths refused');
-  const { moduleFolder, packageFolder, zipFile } = layout.paths;
+  const { moduleFolder, packageFolder, preparingFolder, zipFile } = layout.paths;
   fs.mkdirSync(packageFolder, { recursive: true });
   fs.copyFileSync(zipPath, zipFile);
   const start = performance.now();
   const result = await installPackage({
     zipFile,
     packageFolder,
+    preparingFolder,
     platform: 'android',
     record: { id: '1', isDownloaded: true, userid: '57', username: 'bench', complete_name: 'B, B' },
     apiBaseUrl: 'https://learning.example/api/public/index.php',

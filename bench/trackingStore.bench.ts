@@ -1,7 +1,8 @@
 /*
  * The tracking store through the app's own code (saveScormOffline, getOfflineData and the upload
  * payload) on better-sqlite3, against the same statements run directly on better-sqlite3: 10,000
- * page values, each committed on its own in both, then the 10,000 rows read back. The app's code
+ * page values, each committed on its own in both with what a resumed session reads back (here
+ * the interaction count) in the same transaction, then the 10,000 rows read back. The app's code
  * reaches expo-sqlite, so the measuring runs in a child process whose tsconfig maps it to the
  * test backend (bench/tsconfig.json); the child prints its rows as JSON. Rounds alternate;
  * medians are compared.
@@ -87,6 +88,27 @@ async function measure(): Promise<BenchRow[]> {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const select = raw.prepare(`SELECT ${FIELDS.join(', ')} FROM scorm_offline WHERE userid = ?`);
+    const resumeGet = raw.prepare(
+      `SELECT value FROM scorm_resume
+       WHERE userid = ? COLLATE NOCASE AND scorm_id = ? COLLATE NOCASE AND element = ?`,
+    );
+    const resumeUpdate = raw.prepare(
+      `UPDATE scorm_resume SET value = ?
+       WHERE userid = ? COLLATE NOCASE AND scorm_id = ? COLLATE NOCASE AND element = ?`,
+    );
+    const resumeInsert = raw.prepare(
+      'INSERT INTO scorm_resume (userid, scorm_id, element, value) VALUES (?, ?, ?, ?)',
+    );
+    const COUNT = 'cmi.interactions._count';
+    /** The interaction count that a resumed session continues from. */
+    const keepCount = (element: string) => {
+      const index = Number(/^cmi\.interactions\.(\d+)\./.exec(element)![1]);
+      const found = resumeGet.get(USER, SCORM, COUNT) as { value: string } | undefined;
+      if (Number(found?.value ?? '0') > index) return;
+      if (resumeUpdate.run(String(index + 1), USER, SCORM, COUNT).changes === 0) {
+        resumeInsert.run(USER, SCORM, COUNT, String(index + 1));
+      }
+    };
     const page = messages();
 
     const appWrites = (): number => {
@@ -98,12 +120,13 @@ async function measure(): Promise<BenchRow[]> {
       });
     };
     const rawWrites = (): number => {
-      raw.exec('DELETE FROM scorm_offline');
+      raw.exec('DELETE FROM scorm_offline; DELETE FROM scorm_resume;');
       return timed(() => {
         for (const message of page) {
           const value = JSON.parse(message) as Row;
           const row = FIELDS.map((field) => value[field]);
           raw.exec('BEGIN');
+          keepCount(value.element);
           if (update.run(...row, USER, SCORM, value.element).changes === 0) insert.run(...row);
           raw.exec('COMMIT');
         }

@@ -14,7 +14,10 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium for the page run-time script's tests and benchmark. */
+/**
+ * Headless Chromium for the page run-time script's tests and benchmark. Packages are served to
+ * it over HTTP from 127.0.0.1 as the player serves them; file pages keep their default limits.
+ */
 export function launchHeadlessChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -25,8 +28,6 @@ export function launchHeadlessChromium(): Promise<Browser> {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
-      // The player's web view lets file pages reach each other, as the frames of a package must.
-      '--allow-file-access-from-files',
     ],
   });
 }

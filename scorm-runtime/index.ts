@@ -5,7 +5,13 @@
  */
 
 import { appBridge } from './appBridge';
-import { readLearner, readPriorValues } from './launchData';
+import {
+  type Learner,
+  type PriorValue,
+  readLearner,
+  readPlayData,
+  readPriorValues,
+} from './launchData';
 import { createTrackingSession, type TrackingSession } from './trackingApi';
 
 export interface ScormPageObject {
@@ -25,13 +31,31 @@ export interface ScormPageObject {
 
 let session: TrackingSession | undefined;
 
-function currentSession(): TrackingSession {
-  session ??= createTrackingSession({ bridge: appBridge });
-  return session;
-}
-
 function report(problem: string | undefined): void {
   if (problem !== undefined) appBridge.send('debug', problem);
+}
+
+/** What the launch call gave; the player's play data, when it came, takes precedence. */
+let launch: { learner: Learner; prior: PriorValue[] } | undefined;
+let playDataApplied = false;
+
+/**
+ * Starts the session with the launch data, the learner and earlier values that the player
+ * injects at play time replacing those written into the page at preparation. The injection may
+ * land after the launch call on Android, so it is looked for again at LMSInitialize.
+ */
+function applyLaunchData(): void {
+  if (!launch || playDataApplied) return;
+  const play = readPlayData((window as unknown as { brivanePlay?: unknown }).brivanePlay);
+  report(play.problem);
+  if (play.data) playDataApplied = true;
+  const learner = play.data ? { ...launch.learner, ...play.data.learner } : launch.learner;
+  report(currentSession().start(learner, play.data ? play.data.prior : launch.prior));
+}
+
+function currentSession(): TrackingSession {
+  session ??= createTrackingSession({ bridge: appBridge, beforeInitialize: applyLaunchData });
+  return session;
 }
 
 /** Installs the API where content looks for it; a content's own `var API = null` cannot hide it. */
@@ -66,7 +90,9 @@ const scormAPI: ScormPageObject = {
     const prior = readPriorValues(priorValues);
     report(learner.problem);
     report(prior.problem);
-    report(currentSession().start(learner.data, prior.data));
+    launch = { learner: learner.data, prior: prior.data };
+    playDataApplied = false;
+    applyLaunchData();
     scormAPI.apiBaseUrl = typeof apiBaseUrl === 'string' ? apiBaseUrl : '';
   },
   initAPI() {

@@ -71,3 +71,28 @@ export function readPriorValues(priorText: unknown): Read<PriorValue[]> {
   }
   return { data };
 }
+
+/** What the player injects before the page loads: the signed-in learner and earlier values. */
+export interface PlayData {
+  learner: Pick<Learner, 'userid' | 'complete_name'>;
+  prior: PriorValue[];
+}
+
+/** The player's play data (`window.brivanePlay`), or none when it is absent or unusable. */
+export function readPlayData(value: unknown): Read<PlayData | undefined> {
+  if (value === undefined) return { data: undefined };
+  if (!isRecord(value) || !isRecord(value.learner)) {
+    return { data: undefined, problem: 'play data: not an object' };
+  }
+  const prior = readPriorValues(value.prior ?? []);
+  return {
+    data: {
+      learner: {
+        userid: plainText(value.learner.userid),
+        complete_name: plainText(value.learner.complete_name),
+      },
+      prior: prior.data,
+    },
+    problem: prior.problem,
+  };
+}

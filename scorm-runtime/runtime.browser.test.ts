@@ -1,15 +1,22 @@
 /** @jest-environment node */
 /*
  * The run-time script as the player runs it: real SCORM 1.2 packages, prepared by the app's own
- * preparation code on real files, loaded from file URLs in headless Chromium, with the app's
- * side of the bridge stubbed (ReactNativeWebView on Android, the `brivane` object on iOS).
+ * preparation code on real files, served from a static server on 127.0.0.1 to headless Chromium
+ * (file access at its defaults), with the app's side of the bridge stubbed (ReactNativeWebView
+ * on Android, the `brivane` object on iOS).
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import {
+  getOfflineData,
+  localDatabase,
+  offlineSyncPayload,
+  saveTrackingValue,
+  startAttempt,
+} from '../src/learning/localDatabase';
 import { ModuleModel } from '../src/learning/ModuleModel';
 import type { UserRecord } from '../src/learning/UserModel';
 import {
@@ -23,9 +30,13 @@ import {
 import { setLogSink } from '../src/services/logger';
 import { productFolder } from '../src/services/safePath';
 import * as fakeFileSystem from '../test/fakes/fileSystem';
+import * as sqlite from '../test/fakes/sqlite';
+import { makeZip } from '../test/zipFixtures';
 import { BUILT_RUNTIME_DIR, installRuntimeScripts } from '../test/runtimeScripts';
 import { type PackageSource, packageBytes, PLAYABLE_PACKAGES } from '../test/server/scormPackages';
+import { serveFolder, type StaticFolderServer } from '../test/staticFolderServer';
 import { launchHeadlessChromium } from './headlessChromium';
+import { addTimespans, timespanHundredths } from './resumeElements';
 
 jest.setTimeout(120_000);
 
@@ -65,22 +76,23 @@ interface TrackingRow {
 
 let browser: Browser;
 /** The prepared packages' folders. */
-const folders = { golf: '', minimum: '', probe: '', probeIos: '' };
+const folders = { golf: '', minimum: '', probe: '', probeIos: '', bookmarks: '', hostile: '' };
 
 /** Unpacks and prepares a fixture package as the app does after a download; returns its folder. */
 async function preparedPackage(
   name: string,
-  source: PackageSource,
+  source: PackageSource | Buffer,
   platform: PackagePlatform,
 ): Promise<string> {
   const moduleFolder = `${productFolder()}/${name}`;
   const packageFolder = `${moduleFolder}/${MODULE.scorm_name}`;
   fs.mkdirSync(packageFolder, { recursive: true });
   const zipFile = `${moduleFolder}/content.zip`;
-  fs.writeFileSync(zipFile, await packageBytes(source));
+  fs.writeFileSync(zipFile, Buffer.isBuffer(source) ? source : await packageBytes(source));
   const result = await installPackage({
     zipFile,
     packageFolder,
+    preparingFolder: `${moduleFolder}/package.preparing`,
     platform,
     record: RECORD,
     apiBaseUrl: 'https://learn.example/api/public/index.php',
@@ -89,6 +101,70 @@ async function preparedPackage(
   expect(result).toEqual({ ok: true });
   return packageFolder;
 }
+
+const LEFT_PAGE = 'left.html';
+const SECRET = 'SECRET-REVIEW-ANSWER';
+
+/**
+ * A package of its own that bookmarks and suspends: it reads where the learner was, moves the
+ * bookmark on, notes one interaction per visit and suspends when it goes away.
+ */
+const BOOKMARKING_PAGE = `<html><head><title>Bookmarks</title></head><body><script>
+  var api = window.API;
+  api.LMSInitialize('');
+  var count = api.LMSGetValue('cmi.interactions._count');
+  window.seen = {
+    entry: api.LMSGetValue('cmi.core.entry'),
+    location: api.LMSGetValue('cmi.core.lesson_location'),
+    suspendData: api.LMSGetValue('cmi.suspend_data'),
+    interactions: count,
+    totalTime: api.LMSGetValue('cmi.core.total_time'),
+    student: api.LMSGetValue('cmi.core.student_id') + ' ' + api.LMSGetValue('cmi.core.student_name')
+  };
+  var visit = Number(window.seen.location || '0') + 1;
+  api.LMSSetValue('cmi.core.lesson_location', String(visit));
+  api.LMSSetValue('cmi.suspend_data', 'visits=' + visit);
+  api.LMSSetValue('cmi.interactions.' + count + '.id', 'q' + visit);
+  window.addEventListener('unload', function () {
+    api.LMSSetValue('cmi.core.session_time', '0000:01:30');
+    api.LMSSetValue('cmi.core.exit', 'suspend');
+    api.LMSFinish('');
+  });
+</script></body></html>`;
+
+/** A package page that tries to read what lies outside its package and reports what it got. */
+const HOSTILE_PAGE = `<html><head><title>Hostile</title></head><body><script>
+  var results = [];
+  function attempt(name, url) {
+    return fetch(url).then(function (response) {
+      return response.text().then(function (text) { results.push(name + ': ' + response.status + ' ' + text); });
+    }, function (error) { results.push(name + ': refused'); });
+  }
+  var outside = location.pathname.replace(/[^/]*$/, '');
+  Promise.all([
+    attempt('parent folders', '/%2e%2e/%2e%2e/Downloads/answer.txt'),
+    attempt('encoded slashes', '/..%2f..%2fDownloads%2fanswer.txt'),
+    attempt('other module', '/%2e%2e/%2e%2e/7001/golf/index.html'),
+    attempt('file url', 'file://' + PRODUCT + '/Downloads/answer.txt'),
+    new Promise(function (done) {
+      var frame = document.createElement('iframe');
+      frame.src = 'file://' + PRODUCT + '/7001/golf/index.html';
+      var settled = false;
+      function settle(result) {
+        if (settled) return;
+        settled = true;
+        results.push('file frame: ' + result);
+        done();
+      }
+      frame.onload = function () {
+        try { settle(frame.contentDocument.documentElement.outerHTML); }
+        catch (error) { settle('refused'); }
+      };
+      setTimeout(function () { settle('refused (not loaded)'); }, 1500);
+      document.body.appendChild(frame);
+    })
+  ]).then(function () { window.hostileResults = results; });
+</script></body></html>`;
 
 /** Content pages of a probe, beside the golf package's own discovery script. */
 const PROBE_PAGES: Record<string, string> = {
@@ -125,6 +201,22 @@ beforeAll(async () => {
       fs.writeFileSync(path.join(folder, file), html);
     }
   }
+  folders.bookmarks = await preparedPackage(
+    '7005',
+    await makeZip([{ name: 'index.html', content: BOOKMARKING_PAGE }]),
+    'android',
+  );
+  folders.hostile = await preparedPackage(
+    '7006',
+    await makeZip([{ name: 'index.html', content: HOSTILE_PAGE }]),
+    'android',
+  );
+  // A page of the package's origin to go to, so the content unloads as when the player closes.
+  for (const folder of [folders.golf, folders.bookmarks]) {
+    fs.writeFileSync(path.join(folder, LEFT_PAGE), '<html><body>left</body></html>');
+  }
+  fs.mkdirSync(`${productFolder()}/Downloads`, { recursive: true });
+  fs.writeFileSync(`${productFolder()}/Downloads/answer.txt`, SECRET);
 });
 
 afterAll(async () => {
@@ -139,9 +231,10 @@ const RECEIVED = 'receivedByApp';
  * What they receive is kept in the tab's session storage, which outlives a reload, so that
  * what a page hands over while it unloads is seen too.
  */
-function appSideScript(platform: PackagePlatform): string {
+function appSideScript(platform: PackagePlatform, playData?: unknown): string {
   return `(() => {
     if (window !== window.top) return;
+    ${playData === undefined ? '' : `window.brivanePlay = ${JSON.stringify(playData)};`}
     const receive = (message) => {
       const all = JSON.parse(sessionStorage.getItem('${RECEIVED}') || '[]');
       all.push(message);
@@ -164,28 +257,43 @@ function appSideScript(platform: PackagePlatform): string {
 interface Player {
   context: BrowserContext;
   page: Page;
+  /** The package's server: "http://127.0.0.1:PORT". */
+  origin: string;
   dialogs: string[];
   /** Everything the page has handed over so far, in order. */
   received(): Promise<Sent[]>;
 }
 
+interface PlayOptions {
+  /** What the player injects before the content loads: the learner and earlier values. */
+  playData?: unknown;
+  /** Whether the learner answers the content's questions (confirm) with OK. */
+  acceptDialogs?: boolean;
+}
+
+let servers: StaticFolderServer[] = [];
+
 async function openPlayer(
   folder: string,
   platform: PackagePlatform = 'android',
   page = 'index.html',
+  options: PlayOptions = {},
 ): Promise<Player> {
+  const server = await serveFolder(folder);
+  servers.push(server);
   const context = await browser.newContext();
   const dialogs: string[] = [];
-  await context.addInitScript(appSideScript(platform));
+  await context.addInitScript(appSideScript(platform, options.playData));
   const tab = await context.newPage();
   tab.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    void dialog.dismiss();
+    void (options.acceptDialogs ? dialog.accept() : dialog.dismiss());
   });
-  await tab.goto(pathToFileURL(path.join(folder, page)).href);
+  await tab.goto(`${server.origin}/${page}`);
   return {
     context,
     page: tab,
+    origin: server.origin,
     dialogs,
     received: async () =>
       JSON.parse(await inPage<string>(tab, `sessionStorage.getItem('${RECEIVED}') || '[]'`)),
@@ -203,6 +311,8 @@ async function player(...args: Parameters<typeof openPlayer>): Promise<Player> {
 afterEach(async () => {
   await Promise.all(players.map((opened) => opened.context.close()));
   players = [];
+  await Promise.all(servers.map((server) => server.close()));
+  servers = [];
 });
 
 let launchPages = 0;
@@ -608,6 +718,37 @@ describe('the launch call', () => {
     expect(rowsOf(await played.received()).map((row) => row.value)).toEqual(['9']);
   });
 
+  it('takes the learner and earlier values that the player sets, also when they land after the launch call', async () => {
+    const play = {
+      learner: { userid: '58', complete_name: 'Next, Learner' },
+      prior: [{ element: 'cmi.core.lesson_location', value: '6' }],
+    };
+    const played = await launched(
+      JSON.stringify(RECORD),
+      '[]',
+      `<script>window.brivanePlay = ${JSON.stringify(play)};</script>` +
+        '<iframe src="probe/sco.html"></iframe>',
+    );
+    const answers = await callApi(frameAt(played.page, 'probe/sco.html'), [
+      ['LMSInitialize', ''],
+      ['LMSGetValue', 'cmi.core.student_id'],
+      ['LMSGetValue', 'cmi.core.student_name'],
+      ['LMSGetValue', 'cmi.core.lesson_location'],
+      ['LMSSetValue', 'cmi.core.lesson_status', 'incomplete'],
+    ]);
+    expect(answers.map((answer) => answer.result)).toEqual([
+      'true',
+      '58',
+      'Next, Learner',
+      '6',
+      'true',
+    ]);
+    expect(rowsOf(await played.received())[0]).toMatchObject({
+      uniq: '58_88_431_cmi.core.lesson_status',
+      userid: '58',
+    });
+  });
+
   it('still gives the content an API when the launch record is not JSON, and tells the app why', async () => {
     const played = await launched('{"userid": "57", ', '[]');
 
@@ -674,5 +815,166 @@ describe('the launch call', () => {
       ['LMSGetValue', 'cmi.core.lesson_status'],
     ]);
     expect(answers.map((answer) => answer.result)).toEqual(['true', ...expected]);
+  });
+});
+
+describe('a package served from the loopback origin', () => {
+  it('reads nothing outside its own folder: no other module, no review answer, no file', async () => {
+    // The hostile page learns the product folder's path, as a package could guess it.
+    const page = fs.readFileSync(path.join(folders.hostile, 'index.html'), 'utf8');
+    fs.writeFileSync(
+      path.join(folders.hostile, 'index.html'),
+      page.replace(
+        '<script>\n  var results',
+        `<script>var PRODUCT = ${JSON.stringify(productFolder())};\n  var results`,
+      ),
+    );
+    const { page: tab } = await player(folders.hostile);
+    await tab.waitForFunction('Array.isArray(window.hostileResults)', undefined, {
+      timeout: 20_000,
+    });
+    const results = await inPage<string[]>(tab, 'window.hostileResults');
+    expect(results).toHaveLength(5);
+    for (const result of results) {
+      expect(result).not.toContain(SECRET);
+      expect(result).not.toContain('launchpage.html');
+      expect(result).toMatch(/: (404 |refused)/);
+    }
+  });
+});
+
+describe('resuming through the app store', () => {
+  const LEARNER = { userid: '57', complete_name: 'Wijaya, Ani' };
+
+  beforeEach(() => {
+    localDatabase();
+    sqlite.__reset();
+  });
+  afterAll(sqlite.__closeAll);
+
+  /**
+   * One session as the player runs it: the earlier values from the app's store injected before
+   * the content loads, the content played, the page left, and every row stored as the player
+   * stores it.
+   */
+  async function session(
+    folder: string,
+    play: (played: Player) => Promise<void>,
+    options: Omit<PlayOptions, 'playData'> = {},
+  ): Promise<TrackingRow[]> {
+    const { prior, attempt } = startAttempt('57', '88');
+    const played = await player(folder, 'android', 'index.html', {
+      ...options,
+      playData: { learner: LEARNER, prior },
+    });
+    await play(played);
+    await played.page.goto(`${played.origin}/${LEFT_PAGE}`);
+    const rows = rowsOf(await played.received());
+    for (const row of rows) {
+      const value = { ...row, timemodified: String(row.timemodified) };
+      expect(saveTrackingValue(value, '57', '88', attempt)).toMatchObject({ ok: true });
+    }
+    return rows;
+  }
+
+  const seen = (played: Player) => inPage<Record<string, string>>(played.page, 'window.seen');
+  const uploaded = () =>
+    Object.fromEntries(
+      (
+        JSON.parse(offlineSyncPayload(getOfflineData('57'))) as { scorm_offline: TrackingRow[] }
+      ).scorm_offline.map((row) => [row.element, row.value]),
+    );
+
+  it('a package that bookmarks and suspends resumes where it was, with its interactions and time', async () => {
+    const visits: Record<string, string>[] = [];
+    await session(folders.bookmarks, async (played) => void visits.push(await seen(played)));
+    await session(folders.bookmarks, async (played) => void visits.push(await seen(played)));
+    expect(visits).toEqual([
+      {
+        entry: 'ab-initio',
+        location: '',
+        suspendData: '',
+        interactions: '0',
+        totalTime: '00:00:00',
+        student: '57 Wijaya, Ani',
+      },
+      {
+        entry: 'resume',
+        location: '1',
+        suspendData: 'visits=1',
+        interactions: '1',
+        totalTime: '00:01:30',
+        student: '57 Wijaya, Ani',
+      },
+    ]);
+    expect(uploaded()).toMatchObject({
+      'cmi.interactions.0.id': 'q1',
+      'cmi.interactions.1.id': 'q2',
+      'cmi.core.lesson_location': '2',
+      'cmi.core.session_time': '0000:03:00.00',
+    });
+  });
+
+  const golfFrame = (played: Player) => frameAt(played.page, 'shared/launchpage.html');
+
+  it('the golf course resumes at its bookmark with entry "resume"', async () => {
+    await session(folders.golf, async (played) => {
+      for (let next = 0; next < 3; next += 1) await golfFrame(played).click('#butNext');
+    });
+    let entry = '';
+    const rows = await session(
+      folders.golf,
+      async (played) => {
+        entry = await inPage(golfFrame(played), 'ScormProcessGetValue("cmi.core.entry")');
+        expect(played.dialogs).toEqual([
+          'Would you like to resume from where you previously left off?',
+        ]);
+      },
+      { acceptDialogs: true },
+    );
+    expect(entry).toBe('resume');
+    expect(rows.find((row) => row.element === 'cmi.core.lesson_location')?.value).toBe('3');
+  });
+
+  it('a passed golf course opened again before a sync still uploads "passed"', async () => {
+    await session(folders.golf, async (played) => {
+      const launch = golfFrame(played);
+      for (let next = 0; next < 15; next += 1) await launch.click('#butNext');
+      const quiz = launch.childFrames()[0]!;
+      await quiz.waitForURL(/assessmenttemplate\.html/);
+      await quiz.waitForLoadState();
+      for (const radio of await quiz.$$('.correctAnswer input[type=radio]')) await radio.check();
+      for (const box of await quiz.$$('.correctAnswer input[type=text]')) {
+        const label = await (await box.$('xpath=..'))!.textContent();
+        await box.fill(/\((\d+)\)/.exec(label ?? '')![1]!);
+      }
+      await quiz.click('input[value="Submit Answers"]');
+      await played.page.waitForFunction(
+        `JSON.parse(sessionStorage.getItem('${RECEIVED}') || '[]').some((m) => m.key === 'onModuleComplete')`,
+      );
+    });
+    expect(uploaded()['cmi.core.lesson_status']).toBe('passed');
+    const second = await session(folders.golf, async (played) => {
+      expect(
+        await inPage(golfFrame(played), 'ScormProcessGetValue("cmi.core.lesson_status")'),
+      ).toBe('passed');
+    });
+    expect(second.some((row) => row.element === 'cmi.core.lesson_status')).toBe(false);
+    expect(uploaded()['cmi.core.lesson_status']).toBe('passed');
+  });
+
+  it('two golf sessions before a sync both reach the upload as time', async () => {
+    const first = await session(folders.golf, async (played) => {
+      await golfFrame(played).click('#butNext');
+    });
+    let totalTime = '';
+    const second = await session(folders.golf, async (played) => {
+      totalTime = await inPage(golfFrame(played), 'ScormProcessGetValue("cmi.core.total_time")');
+    });
+    const time = (rows: TrackingRow[]) =>
+      rows.find((row) => row.element === 'cmi.core.session_time')!.value;
+    // The content reads the total as the API writes a time span (no hundredths when none).
+    expect(timespanHundredths(totalTime)).toBe(timespanHundredths(time(first)));
+    expect(uploaded()['cmi.core.session_time']).toBe(addTimespans(time(first), time(second)));
   });
 });

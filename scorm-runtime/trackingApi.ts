@@ -3,6 +3,14 @@ import * as scorm12 from 'scorm-again/scorm12';
 
 import type { AppBridge } from './appBridge';
 import { type Learner, NO_LEARNER, type PriorValue } from './launchData';
+import {
+  EXIT,
+  INTERACTION_COUNT,
+  RESUMED_ELEMENT,
+  timespanHundredths,
+  timespanText,
+  TOTAL_TIME,
+} from './resumeElements';
 import { type RowWriter, rowWriter } from './trackingRow';
 
 // The package's types for this entry describe a default export; the module exports the class
@@ -17,19 +25,35 @@ const FALSE = 'false';
 const AFTER_FINISH = 101;
 const COMPLETE_STATUSES: readonly string[] = ['completed', 'passed'];
 
-/** Values of an earlier attempt that a resumed attempt reads back (the others are write-only). */
-const RESUMED_ELEMENT =
-  /^cmi\.(core\.(lesson_location|lesson_status|score\.(raw|min|max))|suspend_data|student_preference\.(audio|language|speed|text)|objectives\.\d+\.(id|status|score\.(raw|min|max)))$/;
+/** Interactions that a resumed attempt counts at most; beyond, the count is not believed. */
+const MAX_INTERACTIONS = 10_000;
 
 /** SCORM 1.2 entry: first attempt, a suspended attempt resumed, or neither. */
 function entryAfter(prior: readonly PriorValue[]): string {
   if (prior.length === 0) return 'ab-initio';
-  const exit = prior.filter((row) => row.element === 'cmi.core.exit').pop();
+  const exit = prior.filter((row) => row.element === EXIT).pop();
   return exit?.value === 'suspend' ? 'resume' : '';
+}
+
+function lastValue(prior: readonly PriorValue[], element: string): string | undefined {
+  return prior.filter((row) => row.element === element).pop()?.value;
+}
+
+/** The earlier sessions' total time, or zero when none (or no time span) was kept. */
+function totalTimeOf(prior: readonly PriorValue[]): string {
+  const total = timespanHundredths(lastValue(prior, TOTAL_TIME) ?? '');
+  return total === undefined ? '0000:00:00' : timespanText(total);
+}
+
+function interactionCountOf(prior: readonly PriorValue[]): number {
+  const count = Number(lastValue(prior, INTERACTION_COUNT) ?? '0');
+  return Number.isSafeInteger(count) && count > 0 ? Math.min(count, MAX_INTERACTIONS) : 0;
 }
 
 export interface TrackingOptions {
   bridge: AppBridge;
+  /** Runs when the content calls LMSInitialize, before the session starts. */
+  beforeInitialize?: () => void;
   /** The time stamp of a tracking row: Unix seconds. */
   now?: () => number;
 }
@@ -49,6 +73,7 @@ export interface TrackingSession {
  */
 export function createTrackingSession({
   bridge,
+  beforeInitialize,
   now = () => Math.floor(Date.now() / 1000),
 }: TrackingOptions): TrackingSession {
   const api = new Scorm12API({
@@ -80,7 +105,10 @@ export function createTrackingSession({
     }
   };
 
-  api.LMSInitialize = (parameter?: string) => api.lmsInitialize(parameter);
+  api.LMSInitialize = (parameter?: string) => {
+    if (api.isNotInitialized()) beforeInitialize?.();
+    return api.lmsInitialize(parameter);
+  };
   api.LMSFinish = (parameter?: string) => {
     if (api.isTerminated()) return afterFinish(FALSE);
     const result = api.lmsFinish(parameter);
@@ -118,7 +146,16 @@ export function createTrackingSession({
     apply('entry', () => (core.entry = entryAfter(prior)));
     apply('credit', () => (core.credit = 'credit'));
     apply('lesson_mode', () => (core.lesson_mode = 'normal'));
-    apply('total_time', () => (core.total_time = '0000:00:00'));
+    apply('total_time', () => (core.total_time = totalTimeOf(prior)));
+    // Earlier interactions stay counted, so this session's are written after them.
+    apply('interactions', () => {
+      const interactions = api.cmi.interactions.childArray;
+      interactions.length = 0;
+      for (let index = 0; index < interactionCountOf(prior); index += 1) {
+        const interaction = api.getChildElement(`cmi.interactions.${index}`, '', false);
+        if (interaction) interactions.push(interaction);
+      }
+    });
     const resumed: Record<string, string> = {};
     for (const row of prior) {
       if (RESUMED_ELEMENT.test(row.element)) resumed[row.element] = row.value;

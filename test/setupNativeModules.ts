@@ -18,6 +18,7 @@ jest.mock('expo-audio', () => require('./fakes/audio'));
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('react-native-permissions', () => require('./fakes/permissions'));
 jest.mock('react-native-webview', () => require('./fakes/webView'));
+jest.mock('@dr.pogodin/react-native-static-server', () => require('./fakes/staticServer'));
 jest.mock('expo-sqlite', () => require('./fakes/sqlite'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));

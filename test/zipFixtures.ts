@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import yazl from 'yazl';
 
 /** One entry of a test archive; a name ending in "/" is a folder. */
@@ -68,4 +70,75 @@ export function makeZip(
       resolve(bytes);
     });
   });
+}
+
+/** One stored (uncompressed) entry of a hand-made archive, with the parts a hostile one bends. */
+export interface RawZipEntry {
+  name: string;
+  content: string;
+  /** Extra fields of the central directory entry only. */
+  centralExtra?: Buffer;
+  /** The name its local header gives, when it differs from the directory's. */
+  localName?: string;
+  /** Points the directory entry at another entry's local header (by index). */
+  sharesDataWith?: number;
+}
+
+/** An Info-ZIP Unicode Path extra field (0x7075) naming `name`. */
+export function unicodePathField(headerName: string, name: string): Buffer {
+  const utf8 = Buffer.from(name, 'utf8');
+  const field = Buffer.alloc(4 + 5 + utf8.length);
+  field.writeUInt16LE(0x7075, 0);
+  field.writeUInt16LE(5 + utf8.length, 2);
+  field.writeUInt8(1, 4);
+  field.writeUInt32LE(zlib.crc32(Buffer.from(headerName, 'utf8')), 5);
+  utf8.copy(field, 9);
+  return field;
+}
+
+/** A zip archive written byte by byte, so its directory can say what its headers do not. */
+export function rawZip(entries: readonly RawZipEntry[]): Buffer {
+  const locals: Buffer[] = [];
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const entry of entries) {
+    const data = Buffer.from(entry.content);
+    const name = Buffer.from(entry.localName ?? entry.name);
+    const header = Buffer.alloc(30);
+    header.writeUInt32LE(0x04034b50, 0);
+    header.writeUInt16LE(20, 4);
+    header.writeUInt32LE(zlib.crc32(data), 14);
+    header.writeUInt32LE(data.length, 18);
+    header.writeUInt32LE(data.length, 22);
+    header.writeUInt16LE(name.length, 26);
+    offsets.push(offset);
+    locals.push(header, name, data);
+    offset += header.length + name.length + data.length;
+  }
+  const central: Buffer[] = [];
+  entries.forEach((entry, index) => {
+    const data = Buffer.from(entry.content);
+    const name = Buffer.from(entry.name);
+    const extra = entry.centralExtra ?? Buffer.alloc(0);
+    const header = Buffer.alloc(46);
+    header.writeUInt32LE(0x02014b50, 0);
+    header.writeUInt16LE(0x031e, 4);
+    header.writeUInt16LE(20, 6);
+    header.writeUInt32LE(zlib.crc32(data), 16);
+    header.writeUInt32LE(data.length, 20);
+    header.writeUInt32LE(data.length, 24);
+    header.writeUInt16LE(name.length, 28);
+    header.writeUInt16LE(extra.length, 30);
+    header.writeUInt32LE((0o100644 << 16) >>> 0, 38);
+    header.writeUInt32LE(offsets[entry.sharesDataWith ?? index]!, 42);
+    central.push(header, name, extra);
+  });
+  const directory = Buffer.concat(central);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
 }

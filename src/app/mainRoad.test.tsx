@@ -16,9 +16,7 @@ import { ok } from '../../test/server/LearningServerDouble';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
 import { servePackages } from '../../test/server/scormPackages';
 import { getOfflineData, isCompletedOffline } from '../learning/localDatabase';
-import { fileUri } from '../services/fileSystem';
 import { keyValueStore } from '../services/keyValueStore';
-import { modulePaths } from '../services/safePath';
 import { StorageKeys } from '../services/StorageHelpers';
 import { AppRoot } from './AppRoot';
 import { SPLASH_DURATION_MS } from './SplashScreen';
@@ -41,10 +39,10 @@ const CHAIN = ['/achievement/check_badge', '/gamification/check_get_point', '/ra
 
 const envelope = (key: string, message: unknown = '') => JSON.stringify({ key, message });
 
+/** The prepared launch page as the player serves it from 127.0.0.1. */
 function pageUrl(): string {
-  const layout = modulePaths(MODULE.id, MODULE.scorm_name);
-  if (!layout.ok) throw new Error('fixture module refused');
-  return fileUri(layout.paths.launchPage);
+  const { uri } = page.__webView().props.source as { uri: string };
+  return `${new URL(uri).origin}/index.html`;
 }
 
 /** A value as the package's run-time hands it over; the page's own user id is not trusted. */

@@ -295,6 +295,15 @@ describe('a download that fails', () => {
       'Failed to extract module!',
     ],
     [
+      'an archive that unpacks to a thousand times its size',
+      () =>
+        makeZip([
+          { name: 'index.html', content: '<head>' },
+          { name: 'zeros.bin', content: Buffer.alloc(20 * 1024 * 1024) },
+        ]),
+      'Failed to extract module!',
+    ],
+    [
       'no index.html',
       () => packageBytes({ file: 'singlescobasic.zip' }),
       "This module couldn't be prepared. Please download it again.",
@@ -310,6 +319,16 @@ describe('a download that fails', () => {
     expect(toasts).toEqual([toast]);
     expect(documents()).toEqual(['Brivane']);
     expect(await checkDir(MODULE.id, MODULE.scorm_name)).toBe(false);
+  });
+
+  it('on Android refuses a package that unpacks to more than the free space', async () => {
+    onPlatform('android');
+    const page = `<html><head></head><body>${'golf '.repeat(3000)}</body></html>`;
+    serveBody(await makeZip([{ name: 'index.html', content: page }]));
+    fakeFileSystem.__setDiskSpace({ available: page.length - 1, total: 10 * page.length });
+    expect(await finalEvent()).toBe('failed');
+    expect(toasts).toEqual(['Failed to extract module!']);
+    expect(documents()).toEqual(['Brivane']);
   });
 
   it('with an unreadable user record removes the module and says so', async () => {

@@ -139,6 +139,7 @@ async function prepareDownloaded(target: DownloadTarget, paths: ModulePaths): Pr
     result = await installPackage({
       zipFile: paths.zipFile,
       packageFolder: paths.packageFolder,
+      preparingFolder: paths.preparingFolder,
       platform: devicePlatform(),
       record,
       apiBaseUrl: (await serverRoot()) + AppSettings.API_PATH,

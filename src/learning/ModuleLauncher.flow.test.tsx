@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
@@ -10,8 +11,6 @@ import { collectToasts, serveLearningServer, signedInStores } from '../../test/s
 import { ESSENTIAL_MODULES, registerCatalogue } from '../../test/server/catalogueFixtures';
 import { ok } from '../../test/server/LearningServerDouble';
 import { PLAYABLE_PACKAGES, servePackages } from '../../test/server/scormPackages';
-import { fileUri } from '../services/fileSystem';
-import { modulePaths } from '../services/safePath';
 import { storeUserData } from '../services/StorageHelpers';
 import { getOfflineData, isCompletedOffline, showRecentOpen } from './localDatabase';
 import { ModuleScreen } from './ModuleScreen';
@@ -27,13 +26,26 @@ const USER = learnerUserData;
 
 const envelope = (key: string, message: unknown = '') => JSON.stringify({ key, message });
 
+/** The prepared launch page as the player serves it from 127.0.0.1. */
 function pageUrl(): string {
-  const layout = modulePaths(MODULE.id, MODULE.scorm_name);
-  if (!layout.ok) throw new Error('fixture module refused');
-  return fileUri(layout.paths.launchPage);
+  const { uri } = page.__webView().props.source as { uri: string };
+  return `${new URL(uri).origin}/index.html`;
 }
 
 afterAll(() => fakeFileSystem.__remove());
+
+function fetchText(url: string): Promise<string> {
+  return new Promise((resolve, reject) =>
+    http
+      .get(url, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(text));
+      })
+      .on('error', reject),
+  );
+}
 beforeEach(async () => {
   fakeFileSystem.__reset();
   fakeSqlite.__reset();
@@ -69,6 +81,8 @@ it('a module goes from its card through download and play back to the list, its 
   await screen.findByTestId('web-view');
   expect(currentRouteName(navigation)).toBe('PlaySCORM');
   expect(page.__webView().props.source).toEqual({ uri: pageUrl() });
+  const served = await fetchText(pageUrl());
+  expect(served).toContain("<script>scormAPI.initScorm('");
   page.__loadStart(pageUrl());
   page.__loadEnd(pageUrl());
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import fs from 'node:fs';
+import http from 'node:http';
 import vm from 'node:vm';
 import {
   Alert,
@@ -14,6 +16,7 @@ import {
 
 import { MaterialCommunityIcons } from '../components/icons';
 import * as sqlite from '../../test/fakes/sqlite';
+import * as staticServer from '../../test/fakes/staticServer';
 import * as page from '../../test/fakes/webView';
 import { currentRouteName, renderInStack } from '../../test/renderInStack';
 import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
@@ -42,8 +45,12 @@ function packagePaths(): ModulePaths {
   return layout.paths;
 }
 
+/** The origin the player serves the package from, as the web view's source names it. */
+const servedOrigin = () =>
+  new URL(String((page.__webView().props.source as { uri: string }).uri)).origin;
+
 /** The address of a page of the played package. */
-const pageUrl = (name = 'index.html') => fileUri(`${packagePaths().packageFolder}/${name}`);
+const pageUrl = (name = 'index.html') => `${servedOrigin()}/${name}`;
 
 function trackingValue(element: string, value = 'v') {
   return JSON.stringify({
@@ -148,17 +155,20 @@ describe('the web view', () => {
       await openPlayer();
       await screen.findByTestId('web-view');
       const { props } = page.__webView();
-      expect(props.source).toEqual({ uri: fileUri(packagePaths().launchPage) });
+      expect(props.source).toEqual({
+        uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/index\.html$/),
+      });
       expect(props).toMatchObject({
-        allowFileAccess: true,
-        // The frames of a package reach each other as file pages; nothing else is universal.
-        allowFileAccessFromFileURLs: true,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
         allowUniversalAccessFromFileURLs: false,
-        allowingReadAccessToURL: fileUri(packagePaths().packageFolder),
         javaScriptEnabled: true,
         mediaPlaybackRequiresUserAction: false,
       });
-      expect(props.injectedJavaScriptBeforeContentLoaded !== undefined).toBe(os === 'ios');
+      expect(props.allowingReadAccessToURL).toBeUndefined();
+      expect(props.injectedJavaScriptBeforeContentLoaded?.includes('window.brivane =')).toBe(
+        os === 'ios',
+      );
     },
   );
 
@@ -322,6 +332,117 @@ describe('the page object on iOS', () => {
   });
 });
 
+describe('where a message comes from', () => {
+  const row = () =>
+    envelope(
+      Platform.OS === 'ios' ? 'saveOffline' : 'saveOfflineSCORM',
+      trackingValue('cmi.core.lesson_status'),
+    );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a message of a package frame is taken while the top frame shows the package',
+    async (os) => {
+      onPlatform(os);
+      await playing();
+      // Android names the frame's origin, iOS the frame's address (see the web-view double).
+      page.__sendMessage(row(), pageUrl('shared/frame.html'));
+      expect(getOfflineData('57')).toHaveLength(1);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a package frame inside a foreign top page is not heard',
+    async (os) => {
+      onPlatform(os);
+      await playing();
+      page.__loadStart('https://example.com/');
+      page.__loadEnd('https://example.com/');
+      page.__sendMessage(row(), pageUrl());
+      expect(getOfflineData('57')).toEqual([]);
+    },
+  );
+
+  it('on Android a web link of the top page opens outside, though no isTopFrame comes', async () => {
+    onPlatform('android');
+    await playing();
+    expect(page.__shouldStart('https://example.com/help')).toBe(false);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/help');
+  });
+});
+
+describe('the package server', () => {
+  it('serves the package folder on the loopback address until the player closes', async () => {
+    fs.mkdirSync(packagePaths().packageFolder, { recursive: true });
+    fs.writeFileSync(packagePaths().launchPage, '<html><head></head></html>');
+    const { navigation } = await playing();
+    const status = await new Promise<number | undefined>((resolve, reject) =>
+      http
+        .get(pageUrl('index.html'), (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        })
+        .on('error', reject),
+    );
+    expect(status).toBe(200);
+    expect(staticServer.__activeCount()).toBe(1);
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(staticServer.__activeCount()).toBe(0));
+  });
+});
+
+describe('the learner and earlier values', () => {
+  /** The play data that the player sets on the page before its content loads. */
+  function playData(): { learner: unknown; prior: unknown } {
+    const script = page.__webView().props.injectedJavaScriptBeforeContentLoaded ?? '';
+    const sandbox = { window: {} as { brivanePlay?: { learner: unknown; prior: unknown } } };
+    vm.runInNewContext(script, sandbox);
+    return sandbox.window.brivanePlay!;
+  }
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the page gets the signed-in learner and what the last session left',
+    async (os) => {
+      onPlatform(os);
+      saveScormOffline(trackingValue('cmi.core.lesson_location', 'page-4'), '57', '88');
+      saveScormOffline(trackingValue('cmi.core.exit', 'suspend'), '57', '88');
+      saveScormOffline(trackingValue('cmi.core.lesson_location', 'page-9'), '58', '88');
+      await playing();
+      expect(playData()).toEqual({
+        learner: { userid: '57', complete_name: `${USER.lastname}, ${USER.firstname}` },
+        prior: [
+          { element: 'cmi.core.lesson_location', value: 'page-4' },
+          { element: 'cmi.core.exit', value: 'suspend' },
+        ],
+      });
+    },
+  );
+
+  it('holds the rows of a page whose learner cannot be read, then files them under the learner', async () => {
+    onPlatform('android');
+    await keyValueStore.removeItem('userData');
+    await openPlayer();
+    await screen.findByTestId('web-view');
+    page.__loadStart(pageUrl());
+    page.__loadEnd(pageUrl());
+    page.__sendMessage(
+      envelope('saveOfflineSCORM', trackingValue('cmi.core.score.raw', '7')),
+      pageUrl(),
+    );
+    expect(getOfflineData('57')).toEqual([]);
+    await storeUserData(JSON.stringify(USER));
+    page.__sendMessage(envelope('saveOfflineSCORM', trackingValue('cmi.core.exit', '')), pageUrl());
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    await waitFor(() =>
+      expect(getOfflineData('57').map((stored) => stored.element)).toEqual([
+        'cmi.core.score.raw',
+        'cmi.core.exit',
+      ]),
+    );
+  });
+});
+
 describe('messages the player does not take', () => {
   beforeEach(() => onPlatform('android'));
 
@@ -340,8 +461,8 @@ describe('messages the player does not take', () => {
     ],
     ['a message from another address', () => page.__sendMessage(row, 'https://example.com/')],
     [
-      'a message from a file outside the package',
-      () => page.__sendMessage(row, fileUri(`${packagePaths().moduleFolder}/other/index.html`)),
+      'a message from the package folder as a file page',
+      () => page.__sendMessage(row, fileUri(`${packagePaths().packageFolder}/index.html`)),
     ],
     [
       'a message after the web view went to another address',
@@ -425,7 +546,7 @@ describe('the link filter', () => {
     ['a mail link', false, true, () => 'mailto:help@example.com'],
     ['a phone link', false, true, () => 'tel:+620001'],
     ['another file', false, false, () => 'file:///data/data/app/files/secret.db'],
-    ['a file escaping the package', false, false, () => pageUrl('../../other/index.html')],
+    ['the package page as a file', false, false, () => fileUri(packagePaths().launchPage)],
   ])('%s: loaded %s, opened outside %s', async (_case, loads, outside, url) => {
     await playing();
     expect(page.__shouldStart(url())).toBe(loads);
@@ -433,7 +554,8 @@ describe('the link filter', () => {
     else expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('refuses a web address in a frame without opening it', async () => {
+  it('on iOS refuses a web address in a frame without opening it', async () => {
+    onPlatform('ios');
     await playing();
     expect(page.__shouldStart('https://ads.example.com/frame', false)).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -569,6 +691,28 @@ describe('restart attempt', () => {
       await waitFor(() => expect(toasts).toEqual(toast ? [toast] : []));
     },
   );
+
+  it("drops the old page's messages from the accepted restart until the new page has loaded", async () => {
+    onPlatform('android');
+    server.api('POST', '/module/scorm_force_attempt', ok([], 'Attempt restarted'));
+    await playing();
+    const row = (element: string) => envelope('saveOfflineSCORM', trackingValue(element, 'x'));
+    page.__sendMessage(row('cmi.core.lesson_location'), pageUrl());
+    fireEvent.press(screen.getByLabelText('Restart'));
+    answerRestart('YES');
+    await waitFor(() => expect(page.__webView().reloads).toBe(1));
+    // The old page unloads: its session time and exit are not the new attempt's.
+    page.__sendMessage(row('cmi.core.session_time'), pageUrl());
+    page.__loadStart(pageUrl());
+    page.__sendMessage(row('cmi.core.exit'), pageUrl());
+    expect(getOfflineData('57')).toEqual([]);
+    expect(page.__webView().props.injectedJavaScriptBeforeContentLoaded).toContain('"prior":[]');
+    page.__loadEnd(pageUrl());
+    page.__sendMessage(row('cmi.core.lesson_status'), pageUrl());
+    expect(getOfflineData('57').map((stored) => stored.element)).toEqual([
+      'cmi.core.lesson_status',
+    ]);
+  });
 
   it('NO sends nothing', async () => {
     await playing();

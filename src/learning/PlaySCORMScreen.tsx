@@ -18,14 +18,14 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { readUserData, userIdText } from '../account/UserData';
+import { readUserData, type UserData } from '../account/UserData';
 import type { MainStackParamList, PlayResult, PlaySCORMParams } from '../app/routes';
 import { setTabBarVisible } from '../app/tabBar';
 import { showCircleLoading } from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
-import { fileUri } from '../services/fileSystem';
 import { log } from '../services/logger';
+import { type PackageServer, servePackage } from '../services/packageServer';
 import {
   currentOrientationName,
   lockLandscape,
@@ -41,7 +41,17 @@ import {
 } from '../services/StorageHelpers';
 import { FullscreenTutorial } from './FullscreenTutorial';
 import { takeReturnCallback } from './playerCallbacks';
-import { brivaneScript, isPackageUrl, linkDecision, PAUSE_MEDIA_SCRIPT } from './playerPage';
+import { startAttempt } from './localDatabase';
+import {
+  brivaneScript,
+  isPackageMessage,
+  isPackagePageUrl,
+  linkDecision,
+  packagePageUrl,
+  PAUSE_MEDIA_SCRIPT,
+  type PlayData,
+  playDataScript,
+} from './playerPage';
 import { OverlayHandle, QuitModuleButton, RestartAttemptButton } from './PlayerControls';
 import { OVERLAY_BAR_HEIGHT, styles } from './PlaySCORMScreenStyles';
 import { QuitModuleDialog } from './QuitModuleDialog';
@@ -52,6 +62,7 @@ import {
   requestRestartAttempt,
 } from './trackingSession';
 import { useLatestCallback } from './useLatestCallback';
+import { UserModel } from './UserModel';
 import { useOfflineSync } from './useOfflineSync';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'PlaySCORM'>;
@@ -106,6 +117,29 @@ function readPageMessage(data: string): PageMessage {
 
 type PageHandler = (message: unknown) => void;
 
+/** The signed-in learner as the page names it; none when "userData" cannot be read. */
+interface Learner {
+  userid: string;
+  complete_name: string;
+}
+
+function learnerOf(user: UserData | undefined): Learner | undefined {
+  if (!user) return undefined;
+  try {
+    const { userid, complete_name } = UserModel([user]);
+    return userid === '' ? undefined : { userid, complete_name };
+  } catch {
+    return undefined;
+  }
+}
+
+/** What this session of the module starts from: the learner and earlier values. */
+interface Session {
+  learner: Learner;
+  play: PlayData;
+  context: PlayerContext;
+}
+
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
   return message === undefined ? '' : JSON.stringify(message);
@@ -116,14 +150,20 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   const params = route.params;
   const { t } = useTranslation();
   const webView = useRef<WebView>(null);
-  const [userId, setUserId] = useState<string | undefined>(undefined);
+  /** Undefined until "userData" has been read; null when it could not be. */
+  const [learner, setLearner] = useState<Learner | null | undefined>(undefined);
+  /** Counts the accepted restarts: each starts a new session of the module. */
+  const [attemptNumber, setAttemptNumber] = useState(0);
+  const [origin, setOrigin] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
   const [headerShown, setHeaderShownState] = useState(true);
   const [quitShown, setQuitShown] = useState(false);
   const [tutorialShown, setTutorialShown] = useState(false);
   const isFromQuit = useRef(false);
-  /** Set while the web view's document is the package's own page. */
-  const packagePageLoaded = useRef(false);
+  /** The top frame's address, as the last load event gave it. */
+  const topFrameUrl = useRef('');
+  /** From an accepted restart until the new page has loaded: the old page's messages are dropped. */
+  const restarting = useRef(false);
   const leaving = useRef(false);
   const mode = orientationMode(params.module_cat);
   // Rows of earlier plays that are still on the device are offered when the player opens.
@@ -137,23 +177,84 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     return layout.ok ? layout.paths.packageFolder : undefined;
   }, [params.module_id, params.scorm_name]);
   const file = params.file ?? '';
+  const inPackage = packageFolder !== undefined && file.startsWith(`${packageFolder}/`);
   const pageUri =
-    packageFolder !== undefined && file.startsWith(`${packageFolder}/`) ? fileUri(file) : '';
+    packageFolder !== undefined && origin !== undefined
+      ? (packagePageUrl(origin, packageFolder, file) ?? '')
+      : '';
+  // The package is served from the loopback address while the player shows it.
+  useEffect(() => {
+    if (packageFolder === undefined || !inPackage) return;
+    let server: PackageServer | undefined;
+    let closed = false;
+    servePackage(packageFolder).then(
+      (started) => {
+        server = started;
+        if (closed) void started.stop();
+        else setOrigin(started.origin);
+      },
+      (error: unknown) => log('player: package server not started: ', error),
+    );
+    return () => {
+      closed = true;
+      void server?.stop();
+    };
+  }, [inPackage, packageFolder]);
 
-  const context: PlayerContext | undefined = useMemo(
-    () =>
-      userId === undefined
-        ? undefined
-        : {
-            user_id: userId,
-            journey_id: params.journey_id,
-            course_id: params.course_id,
-            module_id: params.module_id,
-            scorm_id: params.scorm_id,
-            is_placement_test: params.is_placement_test,
-          },
-    [userId, params],
+  /** Starts a session of the module for the learner: its earlier values and times. */
+  const startSession = useCallback(
+    (next: Learner, number: number): Session => {
+      log('player session : ', `attempt ${number + 1} on this screen`);
+      const { prior, attempt } = startAttempt(next.userid, String(params.scorm_id));
+      return {
+        learner: next,
+        play: { learner: next, prior },
+        context: {
+          user_id: next.userid,
+          attempt,
+          journey_id: params.journey_id,
+          course_id: params.course_id,
+          module_id: params.module_id,
+          scorm_id: params.scorm_id,
+          is_placement_test: params.is_placement_test,
+        },
+      };
+    },
+    [params],
   );
+  const session = useMemo(() => {
+    if (!learner) return undefined;
+    try {
+      return startSession(learner, attemptNumber);
+    } catch (error) {
+      log('err : ', error);
+      return undefined;
+    }
+  }, [attemptNumber, learner, startSession]);
+
+  const context = session?.context;
+
+  // Rows that arrive while the learner cannot be read wait for the learner, in order.
+  const heldRows = useRef<string[]>([]);
+  const rereadingUser = useRef(false);
+  const rereadUser = () => {
+    if (rereadingUser.current) return;
+    rereadingUser.current = true;
+    void readUserData()
+      .then((user) => {
+        const next = learnerOf(user);
+        if (next) setLearner(next);
+      })
+      .finally(() => {
+        rereadingUser.current = false;
+      });
+  };
+  useEffect(() => {
+    if (!context || heldRows.current.length === 0) return;
+    const rows = heldRows.current;
+    heldRows.current = [];
+    for (const row of rows) onSaveOffline(row, context);
+  }, [context]);
 
   // Overlay bar, shown from the handle while the header is hidden.
   const [barPosition] = useState(() => new Animated.Value(0));
@@ -213,7 +314,6 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     setQuitShown(false);
     if (leaving.current) return;
     leaving.current = true;
-    packagePageLoaded.current = false;
     const callback = takeReturnCallback(params.returnCallbackId);
     try {
       callback?.(playResult(params, isFromQuit.current));
@@ -232,7 +332,12 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     if (!context) return;
     const accepted = await requestRestartAttempt(context);
     setQuitShown(false);
-    if (accepted && !leaving.current) webView.current?.reload();
+    if (!accepted || leaving.current) return;
+    // The old page still hands over its last values while it unloads; they are not the new
+    // attempt's. The new page starts with no earlier values.
+    restarting.current = true;
+    setAttemptNumber((number) => number + 1);
+    webView.current?.reload();
   };
   const restartAttemptOnClick = useLatestCallback(() => {
     hideActionBar(false);
@@ -271,8 +376,9 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
       let active = true;
       void readUserData().then((user) => {
         if (!active) return;
-        setUserId(user ? userIdText(user) : '');
-        if (user) offerSync(userIdText(user)).catch((error: unknown) => log('err : ', error));
+        const next = learnerOf(user);
+        setLearner((current) => current ?? next ?? null);
+        if (next) offerSync(next.userid).catch((error: unknown) => log('err : ', error));
       });
       // The unlock always runs first; a category's lock follows after its delay.
       void unlockOrientation().then(() => {
@@ -295,8 +401,8 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    if (userId !== undefined && pageUri === '') log('player: no package page at ', file);
-  }, [file, pageUri, userId]);
+    if (!inPackage) log('player: no package page at ', file);
+  }, [file, inPackage]);
 
   // Media stops with the app; the system's volume is left alone.
   useEffect(() => {
@@ -339,7 +445,12 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
       log('Error parsing message from WebView:', 'tracking value is not text');
       return;
     }
-    if (context) onSaveOffline(message, context);
+    if (context) {
+      onSaveOffline(message, context);
+    } else {
+      heldRows.current.push(message);
+      rereadUser();
+    }
   };
   const complete = () => {
     if (context) {
@@ -354,11 +465,15 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
     if (
-      packageFolder === undefined ||
-      !packagePageLoaded.current ||
-      !isPackageUrl(url, packageFolder)
+      origin === undefined ||
+      leaving.current ||
+      !isPackageMessage(url, topFrameUrl.current, origin)
     ) {
       log('message ignored: ', 'not from the package page');
+      return;
+    }
+    if (restarting.current) {
+      log('message ignored: ', 'from the page before the restart');
       return;
     }
     let parsed: PageMessage;
@@ -400,18 +515,22 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
 
   const onLoadStart = (event: WebViewNavigationEvent) => {
     setLoading(true);
-    packagePageLoaded.current =
-      packageFolder !== undefined &&
-      !leaving.current &&
-      isPackageUrl(event.nativeEvent.url, packageFolder);
+    topFrameUrl.current = event.nativeEvent.url;
+  };
+  const onLoad = (event: WebViewNavigationEvent) => {
+    topFrameUrl.current = event.nativeEvent.url;
+    if (origin !== undefined && isPackagePageUrl(event.nativeEvent.url, origin)) {
+      restarting.current = false;
+    }
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    const decision = linkDecision(request.url, packageFolder ?? '');
+    const decision = linkDecision(request.url, origin ?? '');
     if (decision === 'load') return true;
     if (decision === 'blob') {
       Alert.alert('Link cannot be opened.');
-    } else if (decision === 'open outside' && request.isTopFrame) {
+    } else if (decision === 'open outside' && request.isTopFrame !== false) {
+      // Android asks only for the top frame and sends no `isTopFrame`.
       Linking.openURL(request.url).catch((error: unknown) =>
         Alert.alert(
           `Failed to open Link: ${error instanceof Error ? error.message : String(error)}`,
@@ -436,7 +555,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
       onTouchCancel={stopPress}
     >
       <StatusBar hidden={!headerShown} />
-      {userId !== undefined && pageUri !== '' && packageFolder !== undefined ? (
+      {(session !== undefined || learner === null) && pageUri !== '' ? (
         <WebView
           ref={webView}
           style={styles.webView}
@@ -446,10 +565,9 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
           domStorageEnabled
           cacheEnabled={false}
           cacheMode="LOAD_NO_CACHE"
-          allowFileAccess
-          allowFileAccessFromFileURLs
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
-          allowingReadAccessToURL={fileUri(packageFolder)}
           mediaPlaybackRequiresUserAction={false}
           allowsInlineMediaPlayback
           javaScriptCanOpenWindowsAutomatically
@@ -458,10 +576,12 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
           setDisplayZoomControls={false}
           textZoom={100}
           injectedJavaScriptBeforeContentLoaded={
-            Platform.OS === 'ios' ? brivaneScript(userId) : undefined
+            (session ? playDataScript(session.play) : '') +
+            (Platform.OS === 'ios' ? brivaneScript(session?.learner.userid ?? '') : '')
           }
           onMessage={onMessage}
           onLoadStart={onLoadStart}
+          onLoad={onLoad}
           onLoadEnd={() => setLoading(false)}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         />

@@ -13,7 +13,9 @@ import {
   openLocalDatabase,
   saveCompletedOffline,
   saveScormOffline,
+  saveTrackingValue,
   showRecentOpen,
+  startAttempt,
   writeToRecentOpen,
   type ScormOfflineRow,
 } from './localDatabase';
@@ -374,3 +376,91 @@ describe.each(['a"b', 'a\\b', "o'brien", '\\"; DROP TABLE scorm_offline; --', '%
     });
   },
 );
+
+describe('what a later session resumes from', () => {
+  const save = (element: string, value: string, user = '57') =>
+    saveScormOffline(trackingValue({ element, value }), user, '305');
+  const prior = (user = '57') => startAttempt(user, '305').prior;
+
+  it('keeps the last value of each element read back, the exit, the interaction count and the time', () => {
+    const { attempt } = startAttempt('57', '305');
+    const row = (element: string, value: string) => ({
+      ...(JSON.parse(trackingValue({ element, value })) as ScormOfflineRow),
+    });
+    for (const [element, value] of [
+      ['cmi.core.lesson_location', '3'],
+      ['cmi.core.lesson_location', '4'],
+      ['cmi.core.score.raw', '80'],
+      ['cmi.core.exit', 'suspend'],
+      ['cmi.interactions.0.id', 'q1'],
+      ['cmi.interactions.2.result', 'correct'],
+      ['cmi.interactions.1.id', 'q2'],
+      ['cmi.comments', 'not read back'],
+      ['cmi.core.session_time', '0000:01:00'],
+      ['cmi.core.session_time', '0000:02:30.5'],
+    ]) {
+      expect(saveTrackingValue(row(element!, value!), '57', '305', attempt)).toMatchObject({
+        ok: true,
+      });
+    }
+    expect(Object.fromEntries(prior().map((kept) => [kept.element, kept.value]))).toEqual({
+      'cmi.core.lesson_location': '4',
+      'cmi.core.score.raw': '80',
+      'cmi.core.exit': 'suspend',
+      'cmi.interactions._count': '3',
+      'cmi.core.total_time': '0000:02:30.50',
+    });
+    expect(prior('58')).toEqual([]);
+  });
+
+  it('a second session adds its time to the first one, in the resume total and in the unsent row', () => {
+    const session = (time: string) => {
+      const { attempt } = startAttempt('57', '305');
+      const value = JSON.parse(
+        trackingValue({ element: 'cmi.core.session_time', value: time }),
+      ) as ScormOfflineRow;
+      saveTrackingValue(value, '57', '305', attempt);
+    };
+    session('0000:10:00');
+    session('0001:55:00');
+    const sessionRow = () =>
+      getOfflineData('57').find((row) => row.element === 'cmi.core.session_time');
+    expect(sessionRow()?.value).toBe('0002:05:00.00');
+    // Once uploaded, the next session's row holds its own time; the total goes on.
+    deleteUploadedRows(getOfflineData('57'));
+    session('0000:00:30');
+    expect(sessionRow()?.value).toBe('0000:00:30');
+    expect(prior().find((kept) => kept.element === 'cmi.core.total_time')?.value).toBe(
+      '0002:05:30.00',
+    );
+  });
+
+  it('stays after an upload and goes with a restart of that module and at logout', () => {
+    save('cmi.suspend_data', 'page=4');
+    save('cmi.suspend_data', 'page=5');
+    deleteUploadedRows(getOfflineData('57'));
+    expect(prior()).toEqual([{ element: 'cmi.suspend_data', value: 'page=5' }]);
+    dropOfflineRows('57', '305');
+    expect(prior()).toEqual([]);
+    save('cmi.core.lesson_location', '2');
+    deleteLocalDatabaseData();
+    expect(prior()).toEqual([]);
+  });
+
+  it("is written in the tracking row's transaction: a row that fails leaves no resume value", () => {
+    direct((db) =>
+      db.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON scorm_offline BEGIN SELECT RAISE(ABORT, 'full'); END;",
+      ),
+    );
+    try {
+      expect(save('cmi.core.lesson_location', '5')).toMatchObject({
+        ok: false,
+        reason: 'write_failed',
+      });
+      expect(prior()).toEqual([]);
+    } finally {
+      direct((db) => db.exec('DROP TRIGGER refuse'));
+    }
+  });
+});

@@ -1,3 +1,12 @@
+import {
+  addTimespans,
+  EXIT,
+  INTERACTION_COUNT,
+  interactionIndex,
+  RESUMED_ELEMENT,
+  SESSION_TIME,
+  TOTAL_TIME,
+} from '../../scorm-runtime/resumeElements';
 import { log } from '../services/logger';
 import { openDatabase, type LocalDatabase } from '../services/database';
 import type { ModuleItem } from './moduleModels';
@@ -26,11 +35,17 @@ const TRACKING_FIELDS = [
   'timemodified',
 ] as const;
 const scorm_offline_schema: ObjectSchema = { name: 'scorm_offline', fields: TRACKING_FIELDS };
+/** What a resumed attempt starts from: one value per user, module and element; kept by uploads. */
+const scorm_resume_schema: ObjectSchema = {
+  name: 'scorm_resume',
+  fields: ['userid', 'scorm_id', 'element', 'value'],
+};
 
 export const local_full_schema: readonly ObjectSchema[] = [
   recent_open_schema,
   scorm_completed_schema,
   scorm_offline_schema,
+  scorm_resume_schema,
 ];
 
 /** One `scorm_offline` row: one tracking value of one SCORM element, every field as text. */
@@ -50,10 +65,15 @@ function createStatement({ name, fields }: ObjectSchema): string {
 const TRACKING_KEY_INDEX =
   'CREATE INDEX IF NOT EXISTS scorm_offline_key ON scorm_offline (userid COLLATE NOCASE, scorm_id COLLATE NOCASE, element);';
 
+const RESUME_KEY_INDEX =
+  'CREATE UNIQUE INDEX IF NOT EXISTS scorm_resume_key ON scorm_resume (userid COLLATE NOCASE, scorm_id COLLATE NOCASE, element);';
+
 /** Opens a handle of its own on the file and creates the objects that are missing. */
 export function openLocalDatabase(): LocalDatabase {
   const db = openDatabase(local_database_name);
-  db.exec([...local_full_schema.map(createStatement), TRACKING_KEY_INDEX].join('\n'));
+  db.exec(
+    [...local_full_schema.map(createStatement), TRACKING_KEY_INDEX, RESUME_KEY_INDEX].join('\n'),
+  );
   return db;
 }
 
@@ -148,28 +168,135 @@ export type SaveOutcome =
   | ({ ok: false } & (TrackingRefusal | { reason: 'write_failed'; error: unknown }));
 
 /**
- * Stores one tracking value, committed before it returns. The row takes the given user id and
- * SCORM id, whatever the value names, so a page writes rows only for the player's user and
- * module. Among that user's rows of that module, the first with the value's element (exactly)
- * is overwritten in all seven fields; when there is none, a row is created.
+ * The times of one played session's attempt, read when it starts: the total of the sessions
+ * before it, and the session time of earlier sessions that is still waiting for an upload.
+ * `unsentEarlier` is cleared once an upload has taken that row.
+ */
+export interface AttemptTimes {
+  earlierTotal: string;
+  unsentEarlier: string;
+}
+
+/** One value of an earlier session that a resumed attempt reads back. */
+export interface ResumeValue {
+  element: string;
+  value: string;
+}
+
+type Database = LocalDatabase;
+
+function trackingRowValue(db: Database, user_id: string, scorm_id: string, element: string) {
+  return db.get<{ value: string }>(
+    `SELECT value FROM scorm_offline
+     WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID} AND element = ? LIMIT 1`,
+    user_id,
+    scorm_id,
+    element,
+  )?.value;
+}
+
+function resumeValue(db: Database, user_id: string, scorm_id: string, element: string) {
+  return db.get<{ value: string }>(
+    `SELECT value FROM scorm_resume WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID} AND element = ?`,
+    user_id,
+    scorm_id,
+    element,
+  )?.value;
+}
+
+function keepForResume(
+  db: Database,
+  user_id: string,
+  scorm_id: string,
+  element: string,
+  value: string,
+): void {
+  const { changes } = db.run(
+    `UPDATE scorm_resume SET value = ?
+     WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID} AND element = ?`,
+    value,
+    user_id,
+    scorm_id,
+    element,
+  );
+  if (changes === 0) {
+    db.run(
+      'INSERT INTO scorm_resume (userid, scorm_id, element, value) VALUES (?, ?, ?, ?)',
+      user_id,
+      scorm_id,
+      element,
+      value,
+    );
+  }
+}
+
+/**
+ * The value to store for a tracking value, and what it leaves for a later session to resume
+ * from. A session time adds the earlier sessions' time that no upload has taken yet, so the
+ * server, which adds each upload's session time to the attempt's total, counts every session.
+ */
+function applyTrackingValue(
+  db: Database,
+  value: ScormOfflineRow,
+  user_id: string,
+  scorm_id: string,
+  attempt: AttemptTimes,
+): string {
+  const { element } = value;
+  if (element === SESSION_TIME) {
+    if (trackingRowValue(db, user_id, scorm_id, SESSION_TIME) === undefined) {
+      attempt.unsentEarlier = '';
+    }
+    keepForResume(
+      db,
+      user_id,
+      scorm_id,
+      TOTAL_TIME,
+      addTimespans(attempt.earlierTotal, value.value),
+    );
+    return attempt.unsentEarlier === ''
+      ? value.value
+      : addTimespans(attempt.unsentEarlier, value.value);
+  }
+  if (element === EXIT || RESUMED_ELEMENT.test(element)) {
+    keepForResume(db, user_id, scorm_id, element, value.value);
+    return value.value;
+  }
+  const index = interactionIndex(element);
+  if (index !== undefined) {
+    const count = Number(resumeValue(db, user_id, scorm_id, INTERACTION_COUNT) ?? '0');
+    if (!(count > index))
+      keepForResume(db, user_id, scorm_id, INTERACTION_COUNT, String(index + 1));
+  }
+  return value.value;
+}
+
+/**
+ * Stores one tracking value, committed before it returns, together with what a later session
+ * resumes from. The row takes the given user id and SCORM id, whatever the value names, so a
+ * page writes rows only for the player's user and module. Among that user's rows of that
+ * module, the first with the value's element (exactly) is overwritten in all seven fields; when
+ * there is none, a row is created.
  */
 export function saveTrackingValue(
   value: ScormOfflineRow,
   user_id: string,
   scorm_id: string,
+  attempt: AttemptTimes = { earlierTotal: '', unsentEarlier: '' },
 ): SaveOutcome {
-  const row = [
-    value.uniq,
-    user_id,
-    scorm_id,
-    value.sco_id,
-    value.element,
-    value.value,
-    value.timemodified,
-  ];
   try {
     const db = localDatabase();
     const action = db.transaction(() => {
+      const stored = applyTrackingValue(db, value, user_id, scorm_id, attempt);
+      const row = [
+        value.uniq,
+        user_id,
+        scorm_id,
+        value.sco_id,
+        value.element,
+        stored,
+        value.timemodified,
+      ];
       const { changes } = db.run(
         `UPDATE scorm_offline
          SET uniq = ?, userid = ?, scorm_id = ?, sco_id = ?, element = ?, value = ?, timemodified = ?
@@ -193,6 +320,27 @@ export function saveTrackingValue(
   } catch (error) {
     return { ok: false, reason: 'write_failed', error };
   }
+}
+
+/** What a new session of the user's module starts from: earlier values and its times. */
+export function startAttempt(
+  user_id: string,
+  scorm_id: string,
+): { prior: ResumeValue[]; attempt: AttemptTimes } {
+  const db = localDatabase();
+  const prior = db.all<ResumeValue>(
+    `SELECT element, value FROM scorm_resume
+     WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID} ORDER BY rowid`,
+    user_id,
+    scorm_id,
+  );
+  return {
+    prior,
+    attempt: {
+      earlierTotal: prior.find((row) => row.element === TOTAL_TIME)?.value ?? '',
+      unsentEarlier: trackingRowValue(db, user_id, scorm_id, SESSION_TIME) ?? '',
+    },
+  };
 }
 
 /** Checks the page's JSON text and stores it; a refused value stores nothing. */
@@ -252,16 +400,21 @@ export function deleteUploadedRows(rows: readonly ScormOfflineRow[]): void {
   });
 }
 
-/** Drops the rows of one user's module that are not uploaded yet. */
+/**
+ * Ends one user's attempt of a module on the device: its rows that are not uploaded yet and
+ * what a later session would resume from go together.
+ */
 export function dropOfflineRows(user_id: string, scorm_id: string): void {
   const db = localDatabase();
-  db.transaction(() =>
-    db.run(
-      `DELETE FROM scorm_offline WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID}`,
-      user_id,
-      scorm_id,
-    ),
-  );
+  db.transaction(() => {
+    for (const table of ['scorm_offline', 'scorm_resume']) {
+      db.run(
+        `DELETE FROM ${table} WHERE userid = ? ${SAME_ID} AND scorm_id = ? ${SAME_ID}`,
+        user_id,
+        scorm_id,
+      );
+    }
+  });
 }
 
 /** The completion mark, created unless this user already has one for this module. */
@@ -295,11 +448,15 @@ export function isCompletedOffline(user_id: string, scorm_id: string): boolean {
   );
 }
 
-/** At logout: every completion mark and recently opened module goes; tracking rows stay. */
+/**
+ * At logout: every completion mark, recently opened module and resume value goes (the last
+ * belong to the user who leaves); tracking rows stay.
+ */
 export function deleteLocalDatabaseData(): void {
   const db = localDatabase();
   db.transaction(() => {
     db.run('DELETE FROM scorm_completed');
     db.run('DELETE FROM recent_open');
+    db.run('DELETE FROM scorm_resume');
   });
 }

@@ -1,6 +1,7 @@
-import { isDirExist, readDirectory } from '../services/FileUtils';
+import { deleteFile, isDirExist, readDirectory } from '../services/FileUtils';
 import { log } from '../services/logger';
-import { modulePaths } from '../services/safePath';
+import { modulePaths, type ModulePaths } from '../services/safePath';
+import { runningDownload } from './ModuleDownloadManager';
 
 /**
  * Whether a module's package is on the device: `refused` when its id or package name cannot
@@ -20,6 +21,7 @@ export async function moduleDownloadState(
   }
   try {
     if (!(await isDirExist(layout.paths.moduleFolder))) return 'absent';
+    await removeLeftovers(module_id, layout.paths);
     const entries = await readDirectory(layout.paths.packageFolder);
     const page = entries.find((entry) => entry.name === 'index.html' && !entry.isDirectory);
     return page && page.size > 0 ? 'downloaded' : 'absent';
@@ -27,6 +29,12 @@ export async function moduleDownloadState(
     log('error : ', error);
     return 'absent';
   }
+}
+
+/** A preparation that no running download owns was cut short (the app was killed): it goes. */
+async function removeLeftovers(module_id: unknown, paths: ModulePaths): Promise<void> {
+  if (runningDownload(String(module_id)) || !(await isDirExist(paths.preparingFolder))) return;
+  log('remove unfinished preparation : ', await deleteFile(paths.preparingFolder));
 }
 
 /** The downloaded test of the lists and the launcher. */

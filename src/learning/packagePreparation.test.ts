@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
+import * as zipDouble from '../../test/fakes/zipArchive';
 import { installRuntimeScripts } from '../../test/runtimeScripts';
 import { packageBytes, PLAYABLE_PACKAGES } from '../../test/server/scormPackages';
 import { modulePaths, type ModulePaths } from '../services/safePath';
 import { unzip } from '../services/zipArchive';
 import {
+  type InstallArgs,
   installPackage,
   type PackagePlatform,
   preparePackage,
@@ -14,6 +16,8 @@ import {
   scriptStringText,
 } from './packagePreparation';
 import { ANDROID_PHONE } from '../../test/trackingFixtures';
+import { makeZip } from '../../test/zipFixtures';
+import { checkDir } from './moduleDownloadCheck';
 
 const API_BASE = 'http://127.0.0.1:9/api/public/index.php';
 
@@ -38,12 +42,17 @@ let paths: ModulePaths;
 /** Unpacks a fixture package into the module's package folder, as a download leaves it. */
 async function unpackedFixture(
   args: Partial<PreparationArgs> = {},
-): Promise<PreparationArgs & { zipFile: string }> {
+  archive?: Buffer,
+): Promise<InstallArgs> {
   fs.mkdirSync(paths.packageFolder, { recursive: true });
-  fs.writeFileSync(paths.zipFile, await packageBytes(PLAYABLE_PACKAGES.singlescobasic));
+  fs.writeFileSync(
+    paths.zipFile,
+    archive ?? (await packageBytes(PLAYABLE_PACKAGES.singlescobasic)),
+  );
   return {
     zipFile: paths.zipFile,
     packageFolder: paths.packageFolder,
+    preparingFolder: paths.preparingFolder,
     platform: 'android',
     record: RECORD,
     apiBaseUrl: API_BASE,
@@ -188,5 +197,81 @@ describe('preparing an unpacked package', () => {
     expect(await unzip(args.zipFile, args.packageFolder)).toEqual({ ok: true });
     spoil();
     expect(await preparePackage(args)).toMatchObject({ ok: false, failure });
+  });
+});
+
+describe('a package is whole or absent', () => {
+  const latin1Page = Buffer.concat([
+    Buffer.from('<html><head><title>Caf'),
+    Buffer.from([0xe9]),
+    Buffer.from(' du golf</title></head><body>'),
+    Buffer.from([0xe0, 0xff]),
+    Buffer.from('</body></html>'),
+  ]);
+
+  it('keeps every byte of a page in another encoding than UTF-8', async () => {
+    const archive = await makeZip([{ name: 'index.html', content: latin1Page }]);
+    const record = { ...RECORD, fullname: 'Café ⛳' };
+    expect(await installPackage(await unpackedFixture({ record }, archive))).toEqual({ ok: true });
+    const page = fs.readFileSync(paths.launchPage);
+    const head = page.indexOf('<head>') + '<head>'.length;
+    const inserted = page.indexOf('</script>', page.indexOf('initScorm')) + '</script>'.length;
+    expect(Buffer.concat([page.subarray(0, head), page.subarray(inserted)])).toEqual(latin1Page);
+    // The launch text is ASCII, so the page reads it the same in any encoding.
+    expect([...page.subarray(head, inserted)].every((byte) => byte < 0x80)).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the run-time script is missing',
+      () => fs.rmSync(`${fakeFileSystem.__folders().assets}/SCORM_API_new.js`),
+    ],
+    ['the page has no head tag', () => undefined],
+  ])('leaves no package and no leftovers when %s', async (_case, spoil) => {
+    const archive = await makeZip([
+      {
+        name: 'index.html',
+        content: _case.includes('head') ? '<html><body></body></html>' : latin1Page,
+      },
+    ]);
+    const args = await unpackedFixture({}, archive);
+    spoil();
+    expect(await installPackage(args)).toMatchObject({ ok: false });
+    expect(fs.existsSync(paths.preparingFolder)).toBe(false);
+    expect(fs.existsSync(paths.launchPage)).toBe(false);
+    expect(await checkDir(305, 'golf')).toBe(false);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a disk that fills while unpacking leaves no package and no leftovers',
+    async (os) => {
+      zipDouble.__setPlatform(os);
+      zipDouble.__fillDiskAfter(2000);
+      try {
+        expect(await installPackage(await unpackedFixture())).toMatchObject({
+          ok: false,
+          failure: 'failed',
+        });
+      } finally {
+        zipDouble.__fillDiskAfter(undefined);
+        zipDouble.__setPlatform('android');
+      }
+      expect(fs.existsSync(paths.preparingFolder)).toBe(false);
+      expect(await checkDir(305, 'golf')).toBe(false);
+    },
+  );
+
+  it('replaces what a killed preparation left, and the next start removes leftovers', async () => {
+    fs.mkdirSync(paths.preparingFolder, { recursive: true });
+    fs.writeFileSync(`${paths.preparingFolder}/index.html`, '<html><head></head></html>');
+    fs.writeFileSync(`${paths.preparingFolder}/stale.js`, 'var stale;');
+    expect(await checkDir(305, 'golf')).toBe(false);
+    expect(fs.existsSync(paths.preparingFolder)).toBe(false);
+
+    fs.mkdirSync(`${paths.preparingFolder}/old`, { recursive: true });
+    expect(await installPackage(await unpackedFixture())).toEqual({ ok: true });
+    expect(fs.existsSync(paths.preparingFolder)).toBe(false);
+    expect(fs.existsSync(`${paths.packageFolder}/old`)).toBe(false);
+    expect(await checkDir(305, 'golf')).toBe(true);
   });
 });

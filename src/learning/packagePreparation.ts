@@ -1,6 +1,7 @@
 import {
   copyFileAssetAndroid,
   copyFileAssetIOS,
+  deleteFile,
   injectCodeHTML,
   replaceCodeHTML,
 } from '../services/FileUtils';
@@ -66,7 +67,8 @@ const ESCAPES: Readonly<Record<string, string>> = {
   '\u2029': '\\u2029',
 };
 
-const NEEDS_ESCAPE = /[\\'"<>&\u0000-\u001f\u007f\u2028\u2029\ud800-\udfff]/g;
+/** Quotes, markup, controls and every character beyond ASCII. */
+const NEEDS_ESCAPE = /[\\'"<>&\u0000-\u001f\u007f-\uffff]/g;
 
 function hexEscape(code: number): string {
   return `\\u${code.toString(16).padStart(4, '0')}`;
@@ -74,21 +76,14 @@ function hexEscape(code: number): string {
 
 /**
  * The text as the body of a single-quoted JavaScript string inside an HTML script element:
- * nothing in it can end the string or the element, and it reads back unchanged.
+ * nothing in it can end the string or the element, it reads back unchanged, and it is ASCII, so
+ * it reads the same in a page of any encoding.
  */
 export function scriptStringText(text: string): string {
-  return text.replace(NEEDS_ESCAPE, (character, at: number) => {
-    const code = character.charCodeAt(0);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(at + 1);
-      return next >= 0xdc00 && next <= 0xdfff ? character : hexEscape(code);
-    }
-    if (code >= 0xdc00 && code <= 0xdfff) {
-      const previous = text.charCodeAt(at - 1);
-      return previous >= 0xd800 && previous <= 0xdbff ? character : hexEscape(code);
-    }
-    return ESCAPES[character] ?? hexEscape(code);
-  });
+  return text.replace(
+    NEEDS_ESCAPE,
+    (character) => ESCAPES[character] ?? hexEscape(character.charCodeAt(0)),
+  );
 }
 
 /** The launch record's compact JSON, escaped for a single-quoted string in a script element. */
@@ -202,17 +197,58 @@ export async function preparePackage(args: PreparationArgs): Promise<Preparation
   }
 }
 
-/** Unpacks the downloaded archive into the package folder, then prepares the package. */
-export async function installPackage(
-  args: PreparationArgs & { zipFile: string },
-): Promise<PreparationResult> {
+export interface InstallArgs extends Omit<PreparationArgs, 'packageFolder'> {
+  zipFile: string;
+  /** Where the prepared package goes; it is replaced only by a package that was prepared. */
+  packageFolder: string;
+  /** The folder beside it where the package is unpacked and prepared first. */
+  preparingFolder: string;
+}
+
+async function removeFolder(folder: string): Promise<void> {
   try {
-    const unpacked = await unzip(args.zipFile, args.packageFolder);
-    log('unzip : ', unpacked.ok ? args.packageFolder : unpacked);
+    await deleteFile(folder);
+  } catch (error) {
+    log('error : ', error);
+  }
+}
+
+/**
+ * Unpacks the downloaded archive and prepares the package in the preparation folder, then puts
+ * it in the package folder's place: a package is there whole or not at all, also when the app is
+ * killed on the way. Leftovers of an earlier preparation go first; a failed one leaves none.
+ */
+export async function installPackage(args: InstallArgs): Promise<PreparationResult> {
+  const { preparingFolder, packageFolder } = args;
+  await removeFolder(preparingFolder);
+  const result = await unpackAndPrepare(args);
+  if (!result.ok) {
+    await removeFolder(preparingFolder);
+    return result;
+  }
+  try {
+    await removeFolder(packageFolder);
+    await fileSystem.renameFolder(preparingFolder, lastSegment(packageFolder));
+    return result;
+  } catch (error) {
+    log('error : ', error);
+    await removeFolder(preparingFolder);
+    return { ok: false, failure: 'edit failed', detail: String(error) };
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function unpackAndPrepare(args: InstallArgs): Promise<PreparationResult> {
+  try {
+    const unpacked = await unzip(args.zipFile, args.preparingFolder);
+    log('unzip : ', unpacked.ok ? args.preparingFolder : unpacked);
     if (!unpacked.ok) return { ok: false, failure: unpacked.reason, detail: unpacked.detail };
   } catch (error) {
     log('error : ', error);
     return { ok: false, failure: 'failed', detail: String(error) };
   }
-  return preparePackage(args);
+  return preparePackage({ ...args, packageFolder: args.preparingFolder });
 }

@@ -35,6 +35,7 @@ let unsubscribe: () => void;
 
 const ctx: PlayerContext = {
   user_id: '57',
+  attempt: { earlierTotal: '', unsentEarlier: '' },
   journey_id: 12,
   course_id: '7',
   module_id: 9,
@@ -61,12 +62,12 @@ beforeEach(async () => {
 });
 
 describe('page tracking messages', () => {
-  it("stores each value under the player's ids, and under the page's user before the user is read", () => {
+  it("stores each value under the player's ids, never under the page's user", () => {
     onSaveOffline(trackingValue({ userid: '99', scorm_id: '1' }), ctx);
-    onSaveOffline(trackingValue({ userid: '61' }), { ...ctx, user_id: '' });
-    expect(
-      ['57', '99', '61'].map((user) => getOfflineData(user).map((row) => row.scorm_id)),
-    ).toEqual([['305'], [], ['305']]);
+    expect(['57', '99'].map((user) => getOfflineData(user).map((row) => row.scorm_id))).toEqual([
+      ['305'],
+      [],
+    ]);
   });
 
   it.each<[string, unknown]>([

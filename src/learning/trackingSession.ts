@@ -6,6 +6,7 @@ import { storeLastSync } from '../services/StorageHelpers';
 import {
   deleteUploadedRows,
   dropOfflineRows,
+  type AttemptTimes,
   getOfflineData,
   offlineSyncPayload,
   parseTrackingValue,
@@ -25,8 +26,10 @@ export type PlayerContext = Pick<
   PlaySCORMParams,
   'journey_id' | 'course_id' | 'module_id' | 'scorm_id' | 'is_placement_test'
 > & {
-  /** The signed-in user's id as text; empty until "userData" has been read. */
+  /** The signed-in user's id as text. */
   user_id: string;
+  /** The times of the attempt as this session found it. */
+  attempt: AttemptTimes;
 };
 
 async function translated(key: 'common:api_comm_problem' | 'common:failed_restart_attempt') {
@@ -36,9 +39,8 @@ async function translated(key: 'common:api_comm_problem' | 'common:failed_restar
 
 /**
  * A page's tracking value ("saveOfflineSCORM" / `saveOffline`), committed before this returns.
- * The row is kept under the player's user and module. Before the user's id is read, the value's
- * own user id stands in, so an early value is not lost. A refused value stores nothing and is
- * only logged.
+ * The row is kept under the player's user and module, whatever user the value names. A refused
+ * value stores nothing and is only logged.
  */
 export function onSaveOffline(messageText: string, ctx: PlayerContext): void {
   const parsed = parseTrackingValue(messageText);
@@ -46,11 +48,7 @@ export function onSaveOffline(messageText: string, ctx: PlayerContext): void {
     log('Error parsing message from WebView:', parsed);
     return;
   }
-  const outcome = saveTrackingValue(
-    parsed.value,
-    ctx.user_id !== '' ? ctx.user_id : parsed.value.userid,
-    String(ctx.scorm_id),
-  );
+  const outcome = saveTrackingValue(parsed.value, ctx.user_id, String(ctx.scorm_id), ctx.attempt);
   if (!outcome.ok) log('Error parsing message from WebView:', outcome);
 }
 
@@ -91,8 +89,8 @@ export async function onModuleComplete(ctx: PlayerContext): Promise<void> {
 
 /**
  * Asks the server to restart the user's attempt. Accepted: the module's rows that are not
- * uploaded yet are dropped (they belong to the reset attempt) and true is returned, for the
- * player to reload the page. Otherwise the reason is toasted and false returned.
+ * uploaded yet and its resume values are dropped (they belong to the reset attempt) and true is
+ * returned, for the player to reload the page. Otherwise the reason is toasted and false returned.
  */
 export async function requestRestartAttempt(ctx: PlayerContext): Promise<boolean> {
   const body = { userid: ctx.user_id, scormid: String(ctx.scorm_id) };

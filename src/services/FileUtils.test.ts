@@ -162,7 +162,7 @@ describe('text edits', () => {
   it('reports a write that fails as a failure, not as a success', async () => {
     await writePage('<head>');
     // A full disk cannot be made on demand; the adapter's write is made to fail instead.
-    const write = jest.spyOn(fileSystem, 'writeText').mockRejectedValue(new Error('ENOSPC'));
+    const write = jest.spyOn(fileSystem, 'writeBytes').mockRejectedValue(new Error('ENOSPC'));
     expect(await injectCodeHTML(page(), '<head><script></script>')).toBe('Edit Failed');
     write.mockRestore();
     expect(onDisk(page())).toBe('<head>');
@@ -205,6 +205,7 @@ describe('path checks', () => {
         zipFile: `${product()}/305/content.zip`,
         packageFolder: `${product()}/305/pkg`,
         launchPage: `${product()}/305/pkg/index.html`,
+        preparingFolder: `${product()}/305/package.preparing`,
       },
     };
     expect(modulePaths(305, 'pkg')).toEqual(expected);

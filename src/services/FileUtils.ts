@@ -76,15 +76,40 @@ export async function deleteFile(path: string): Promise<DeleteResult> {
 const HEAD_TAG = /<head(?:\s[^>]*)?>/i;
 const BARE_HEAD = '<head>';
 
-type Edit = (text: string) => string | undefined;
+/**
+ * An edit of a file's bytes, seen as text of one character per byte (Latin-1): every byte the
+ * edit does not touch is written back as it was, whatever the file's encoding. Search texts are
+ * ASCII, which reads the same in every encoding the packages use.
+ */
+type Edit = (bytes: string) => string | undefined;
+
+function byteString(bytes: Uint8Array): string {
+  let text = '';
+  const CHUNK = 8192;
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+  }
+  return text;
+}
+
+function bytesOf(byteText: string): Uint8Array {
+  const bytes = new Uint8Array(byteText.length);
+  for (let at = 0; at < byteText.length; at += 1) bytes[at] = byteText.charCodeAt(at);
+  return bytes;
+}
+
+/** A text as its UTF-8 bytes, one character per byte. */
+function utf8Bytes(text: string): string {
+  return byteString(new TextEncoder().encode(text));
+}
 
 async function editFile(filePath: string, edit: Edit): Promise<EditResult> {
   const target = inProductFolder(filePath);
   if (!(await fileSystem.exists(target))) return 'Directory Not Exist';
-  const edited = edit(await fileSystem.readText(target));
+  const edited = edit(byteString(await fileSystem.readAllBytes(target)));
   if (edited === undefined) return 'Nothing To Edit';
   try {
-    await fileSystem.writeText(target, edited);
+    await fileSystem.writeBytes(target, bytesOf(edited));
     return 'Edit Success';
   } catch (error) {
     logException(error);
@@ -94,20 +119,20 @@ async function editFile(filePath: string, edit: Edit): Promise<EditResult> {
 
 /**
  * Puts `text` in place of the page's first opening head tag. A text that starts with a bare
- * "<head>" keeps the page's own tag (its letter case and attributes) in that place.
- * Every character of `text` is inserted as it is.
+ * "<head>" keeps the page's own tag (its letter case and attributes) in that place. The text is
+ * written as UTF-8; the rest of the page keeps its bytes.
  */
 export function injectCodeHTML(filePath: string, text: string): Promise<EditResult> {
   return editFile(filePath, (page) => {
     if (!HEAD_TAG.test(page)) return undefined;
     // A replacer function inserts its result as it is: "$&" and the like mean nothing there.
     return page.replace(HEAD_TAG, (tag) =>
-      text.startsWith(BARE_HEAD) ? tag + text.slice(BARE_HEAD.length) : text,
+      text.startsWith(BARE_HEAD) ? tag + utf8Bytes(text.slice(BARE_HEAD.length)) : utf8Bytes(text),
     );
   });
 }
 
-/** Puts `replacement`, character for character, in place of the first occurrence of `search`. */
+/** Puts `replacement` (as UTF-8) in place of the first occurrence of `search` (ASCII). */
 export function replaceCodeHTML(
   filePath: string,
   search: string,
@@ -115,7 +140,7 @@ export function replaceCodeHTML(
 ): Promise<EditResult> {
   return editFile(filePath, (content) => {
     if (search === '' || !content.includes(search)) return undefined;
-    return content.replace(search, () => replacement);
+    return content.replace(search, () => utf8Bytes(replacement));
   });
 }
 

@@ -103,6 +103,36 @@ export const fileSystem = {
     }
   },
 
+  /**
+   * Runs `work` with a reader of the file that keeps one handle open for all its reads (up to
+   * `length` bytes from `offset`, fewer at the end), closed when `work` ends.
+   */
+  async withReader<T>(
+    path: string,
+    work: (read: (offset: number, length: number) => Promise<Uint8Array>) => Promise<T>,
+  ): Promise<T> {
+    const handle = new File(fileUri(path)).open(FileMode.ReadOnly);
+    try {
+      return await work(async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      });
+    } finally {
+      handle.close();
+    }
+  },
+  /** Every byte of a file. */
+  async readAllBytes(path: string): Promise<Uint8Array> {
+    return new File(fileUri(path)).bytes();
+  },
+  /** Replaces the file's whole content with the bytes. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    new File(fileUri(path)).write(bytes);
+  },
+  /** Gives a folder a new name in the folder it is in; no entry may have that name yet. */
+  async renameFolder(path: string, newName: string): Promise<void> {
+    new Directory(fileUri(path)).rename(newName);
+  },
   /** Replaces the file's whole content with the text, as UTF-8. */
   async writeText(path: string, text: string): Promise<void> {
     new File(fileUri(path)).write(text);

@@ -18,6 +18,7 @@ describe('package names', () => {
     ['255 bytes of four-byte characters', `${'😀'.repeat(63)}abc`, true, true],
     ['a name that starts like the archive', 'content.zip.old', true, true],
     ['the archive name', 'content.zip', true, false],
+    ['the preparation folder name', 'Package.Preparing', true, false],
     ['the archive name in capitals', 'Content.ZIP', true, false],
     ['the archive name escaped', 'content%2Ezip', true, false],
     ['256 one-byte characters', 'x'.repeat(256), false, false],

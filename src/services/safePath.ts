@@ -20,6 +20,8 @@ const MAX_NAME_BYTES = 255;
 
 /** The archive's file name in a module folder; no package folder may take it. */
 const ZIP_FILE_NAME = 'content.zip';
+/** The folder beside the package where it is unpacked and prepared; no package may take it. */
+const PREPARING_FOLDER_NAME = 'package.preparing';
 
 /** An id written as decimal digits only (a number or its text), at most 18 digits. */
 export function isDigitsId(value: unknown): boolean {
@@ -73,12 +75,17 @@ export function isPlainSegment(value: unknown): value is string {
 }
 
 /**
- * A package name that can name the module's package folder: one plain name that is not the
- * archive's name beside it (in any letter case, since some file systems ignore case).
+ * A package name that can name the module's package folder: one plain name that is neither the
+ * archive's name nor the preparation folder's beside it (in any letter case, since some file
+ * systems ignore case).
  */
 function isScormName(value: unknown): value is string {
   return (
-    isPlainSegment(value) && nameForms(value).every((name) => name.toLowerCase() !== ZIP_FILE_NAME)
+    isPlainSegment(value) &&
+    nameForms(value).every((name) => {
+      const lower = name.toLowerCase();
+      return lower !== ZIP_FILE_NAME && lower !== PREPARING_FOLDER_NAME;
+    })
   );
 }
 
@@ -122,6 +129,8 @@ export interface ModulePaths {
   packageFolder: string;
   /** The package's start page, which the player loads. */
   launchPage: string;
+  /** Module folder / "package.preparing": the package until its preparation has succeeded. */
+  preparingFolder: string;
 }
 
 export type ModulePathsResult =
@@ -140,6 +149,7 @@ export function modulePaths(moduleId: unknown, scormName: unknown): ModulePathsR
       zipFile: `${moduleFolder}/${ZIP_FILE_NAME}`,
       packageFolder,
       launchPage: `${packageFolder}/index.html`,
+      preparingFolder: `${moduleFolder}/${PREPARING_FOLDER_NAME}`,
     },
   };
 }

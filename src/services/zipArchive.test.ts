@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
-import { makeZip, SYMBOLIC_LINK_MODE, type ZipFixtureEntry } from '../../test/zipFixtures';
+import {
+  makeZip,
+  rawZip,
+  SYMBOLIC_LINK_MODE,
+  unicodePathField,
+  type ZipFixtureEntry,
+} from '../../test/zipFixtures';
 import { productFolder, UnsafePathError } from './safePath';
 import { unzip } from './zipArchive';
 
@@ -49,7 +55,8 @@ describe('unpacking a package', () => {
     expect(read('index.html').toString()).toBe('<html><head></head></html>');
     expect(read('shared/launch page.html').toString()).toBe('é ✓ 100%');
     expect(read('media/pic.png').equals(picture)).toBe(true);
-    expect(fs.statSync(`${packageFolder()}/empty`).isDirectory()).toBe(true);
+    // Android's extractor writes files only, so an empty folder is not created there.
+    expect(fs.existsSync(`${packageFolder()}/empty`)).toBe(false);
     expect(fs.existsSync(zipFile())).toBe(true);
   });
 
@@ -131,5 +138,66 @@ describe('unpacking a package', () => {
     const outside = path.join(fakeFileSystem.__folders().documents, 'elsewhere');
     await expect(unzip(zipFile(), outside)).rejects.toBeInstanceOf(UnsafePathError);
     expect(fs.existsSync(outside)).toBe(false);
+  });
+});
+
+describe('archives refused before anything is written', () => {
+  const page = { name: 'index.html', content: '<html><head></head></html>' };
+  it.each<[string, () => Promise<Buffer> | Buffer, string]>([
+    [
+      'entries that share their data',
+      () => rawZip([page, { name: 'copy.html', content: page.content, sharesDataWith: 0 }]),
+      'not a zip',
+    ],
+    [
+      'a local header naming another file than the directory',
+      () => rawZip([page, { name: 'a.html', content: 'a', localName: '../a.html' }]),
+      'not a zip',
+    ],
+    [
+      'a ".." name hidden in the Unicode Path field',
+      () =>
+        rawZip([
+          page,
+          {
+            name: 'plain.html',
+            content: 'x',
+            centralExtra: unicodePathField('plain.html', '../../evil.html'),
+          },
+        ]),
+      'unsafe entry',
+    ],
+    [
+      'an unpacked size a thousand times the archive',
+      () => makeZip([page, { name: 'zeros.bin', content: Buffer.alloc(20 * 1024 * 1024) }]),
+      'too large',
+    ],
+  ])('%s', async (_case, archive, reason) => {
+    await putArchive(await archive());
+    const before = everything();
+    expect(await unzip(zipFile(), packageFolder())).toMatchObject({ ok: false, reason });
+    expect(everything()).toEqual(before);
+  });
+
+  it('an archive that unpacks to more than the free space', async () => {
+    const text = 'golf '.repeat(4000);
+    await putArchive(await makeZip([page, { name: 'text.html', content: text }]));
+    fakeFileSystem.__setDiskSpace({ available: text.length, total: 10 * text.length });
+    expect(await unzip(zipFile(), packageFolder())).toMatchObject({
+      ok: false,
+      reason: 'too large',
+    });
+    fakeFileSystem.__setDiskSpace({ available: 100 * text.length, total: 1000 * text.length });
+    expect(await unzip(zipFile(), packageFolder())).toEqual({ ok: true });
+  });
+
+  it('a Unicode Path field with a plain name is unpacked', async () => {
+    await putArchive(
+      rawZip([
+        page,
+        { name: 'a.html', content: 'a', centralExtra: unicodePathField('a.html', 'á.html') },
+      ]),
+    );
+    expect(await unzip(zipFile(), packageFolder())).toEqual({ ok: true });
   });
 });

@@ -41,6 +41,30 @@ function toUri(nodePath: string, isDirectory: boolean): string {
   return `file://${encoded}${isDirectory && !encoded.endsWith('/') ? '/' : ''}`;
 }
 
+/** File.write with bytes (FileSystemFile.write in the native modules): the bytes as they are. */
+function writeBytes(nodePath: string, bytes: Uint8Array): void {
+  fs.writeFileSync(nodePath, bytes);
+}
+
+/** File.bytes(): every byte of the file. */
+async function readAllBytes(nodePath: string): Promise<Uint8Array> {
+  return new Uint8Array(await fs.promises.readFile(nodePath));
+}
+
+/**
+ * Directory.rename: a new name in the same parent. Android's FileSystemPath.kt `rename` checks
+ * the name (no separator, no "..") and moves with Files.move, iOS FileSystemPath.swift `rename`
+ * with FileManager.moveItem; both fail when an entry of that name exists.
+ */
+function renameEntry(nodePath: string, newName: string): void {
+  if (newName === '' || newName === '.' || newName === '..' || newName.includes('/')) {
+    throw new Error(`invalid name: ${newName}`);
+  }
+  const target = path.join(path.dirname(nodePath), newName);
+  if (statOf(target)) throw new Error(`destination exists: ${target}`);
+  fs.renameSync(nodePath, target);
+}
+
 function statOf(nodePath: string): fs.Stats | undefined {
   try {
     return fs.statSync(nodePath);
@@ -192,8 +216,13 @@ export class File {
     return fs.promises.readFile(this.nodePath, 'utf8');
   }
 
-  write(content: string): void {
-    fs.writeFileSync(this.nodePath, content, 'utf8');
+  write(content: string | Uint8Array): void {
+    if (typeof content === 'string') fs.writeFileSync(this.nodePath, content, 'utf8');
+    else writeBytes(this.nodePath, content);
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return readAllBytes(this.nodePath);
   }
 
   async copy(destination: File, options: RelocationOptions = {}): Promise<void> {
@@ -253,6 +282,10 @@ export class Directory {
 
   delete(): void {
     fs.rmSync(this.nodePath, { recursive: true });
+  }
+
+  rename(newName: string): void {
+    renameEntry(this.nodePath, newName);
   }
 }
 

@@ -1,10 +1,21 @@
 /**
- * Stand-in for react-native-zip-archive: unpacks real archives into real files. yauzl reads
+ * Stand-in for react-native-zip-archive 9.5: unpacks real archives into real files. yauzl reads
  * the central directory; the entries are then read straight from the archive, inflated by zlib
- * and written several at a time (large ones streamed). Like the phone library (9.4.1 and later)
- * it goes through the entries in order and stops with ERR_UNSAFE_PATH at the first one that
- * would land outside the target, the entries before it written; it skips symbolic links (Unix
- * mode in the external attributes) instead of creating them.
+ * and written several at a time (large ones streamed). What each platform's native code does,
+ * from node_modules/react-native-zip-archive/:
+ * - Android, android/.../RNZipArchiveModule.java `unzip` (zip4j): a missing archive rejects
+ *   ERR_FILE_NOT_FOUND; the entries are taken in directory order and each is checked by
+ *   ZipSecurity.java `validateExtractPath` just before it is written, so the first one that
+ *   would land outside the target rejects ERR_UNSAFE_PATH with the entries before it written;
+ *   symbolic links are skipped (`createExtractParameters` turns their extraction off); any other
+ *   failure, a full disk included, rejects with ZipErrorCodes.java `mapException` (ERR_UNZIP for
+ *   an IOException) and leaves what was written.
+ * - iOS, ios/RNZipArchive.mm `extractZipArchive`: a first pass checks every entry with
+ *   `isSafeExtractPath` and rejects ERR_UNSAFE_PATH before anything is written; entries under
+ *   "__MACOSX/" and symbolic links are skipped (`shouldSkipZipEntry`); a failed write rejects
+ *   ERR_UNZIP "failed to write extracted file" and leaves what was written.
+ * Names: yauzl reads an Info-ZIP Unicode Path field (0x7075) where there is one; whether zip4j
+ * and minizip do cannot be read from this library's code, so the app judges both names.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,6 +49,42 @@ const FILE_TYPE_MASK = 0o170000;
 const SYMBOLIC_LINK = 0o120000;
 
 const inflateRaw = promisify(zlib.inflateRaw);
+
+export type ZipPlatform = 'android' | 'ios';
+let platform: ZipPlatform = 'android';
+/** Bytes the disk still takes; undefined when it is not full. */
+let diskRoom: number | undefined;
+
+/** Which platform's native behaviour the stand-in follows (Android unless told). */
+export function __setPlatform(next: ZipPlatform): void {
+  platform = next;
+}
+
+/** Makes the disk full after `bytes` more bytes; undefined makes room again. */
+export function __fillDiskAfter(bytes: number | undefined): void {
+  diskRoom = bytes;
+}
+
+function fullDiskError(): Error {
+  // Android: an IOException that mapException turns into ERR_UNZIP with its message.
+  return platform === 'ios'
+    ? ZipError(ErrorCodes.UNZIP, 'failed to write extracted file')
+    : ZipError(ErrorCodes.UNZIP, 'No space left on device');
+}
+
+/** Writes as much of the content as the disk takes; throws when it did not take all of it. */
+async function writeWithinRoom(target: string, content: Buffer): Promise<void> {
+  if (diskRoom === undefined) return fs.promises.writeFile(target, content);
+  const fits = Math.min(diskRoom, content.length);
+  diskRoom -= fits;
+  await fs.promises.writeFile(target, content.subarray(0, fits));
+  if (fits < content.length) throw fullDiskError();
+}
+
+/** RNZipArchive.mm `shouldSkipZipEntry`: empty names and macOS resource forks. */
+function skippedOnIos(name: string): boolean {
+  return name === '' || name.startsWith('__MACOSX/');
+}
 const read = promisify(fs.read);
 
 function errorCode(message: string): Code {
@@ -133,21 +180,36 @@ async function unpack(source: string, root: string): Promise<void> {
   const write = async ({ entry, name }: Listed) => {
     const target = path.resolve(root, name);
     if (((entry.externalFileAttributes >>> 16) & FILE_TYPE_MASK) === SYMBOLIC_LINK) return;
-    if (name.endsWith('/')) return makeFolder(target);
+    if (platform === 'ios' && skippedOnIos(name)) return;
+    // Android's loop extracts files only (a folder comes with its files); iOS creates folders.
+    if (name.endsWith('/')) return platform === 'ios' ? makeFolder(target) : undefined;
     if (entry.isEncrypted()) throw new Error(`encrypted entry: ${name}`);
     if (entry.compressionMethod !== STORED && entry.compressionMethod !== DEFLATED) {
       throw new Error(`unsupported compression: ${name}`);
     }
     await makeFolder(path.dirname(target));
-    if (entry.compressedSize > STREAMED_BYTES) {
+    if (entry.compressedSize > STREAMED_BYTES && diskRoom === undefined) {
       await pipeline(await openEntry(zipfile, entry), fs.createWriteStream(target));
     } else {
-      await fs.promises.writeFile(target, await contentOf(fd, entry, name));
+      await writeWithinRoom(target, await contentOf(fd, entry, name));
     }
   };
 
   let next = 0;
   let failure: unknown;
+  // iOS checks every entry before it writes any.
+  const unsafeOnIos =
+    platform === 'ios'
+      ? entries.find((listed) => !skippedOnIos(listed.name) && escapes(listed.name, root))
+      : undefined;
+  if (unsafeOnIos) {
+    await promisify(fs.close)(fd);
+    zipfile.close();
+    throw ZipError(
+      ErrorCodes.UNSAFE_PATH,
+      `Found Zip Path Traversal Vulnerability with ${unsafeOnIos.name}`,
+    );
+  }
   // Entries are taken in order and judged as they are taken; none is taken after a failure.
   const worker = async () => {
     while (failure === undefined && next < entries.length) {
