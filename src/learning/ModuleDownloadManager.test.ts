@@ -240,7 +240,11 @@ describe('a download that fails', () => {
 
   it.each<['ios' | 'android', string, string[]]>([
     ['ios', 'Download module failed!!', ['Brivane', 'Brivane/305', 'Brivane/305/singlescobasic']],
-    ['android', 'Error during download: server returned HTTP 404', ['Brivane']],
+    [
+      'android',
+      "Error during download: Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 404",
+      ['Brivane'],
+    ],
   ])('on %s with a 404 unpacks nothing', async (os, toast, left) => {
     onPlatform(os);
     server.reset();
