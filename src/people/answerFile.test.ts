@@ -198,7 +198,7 @@ describe('answer download', () => {
     });
 
     it('reports a downloaded file that no app opens', async () => {
-      fakeIntentLauncher.__setFailure(new Error('No Activity found to handle Intent'));
+      fakeIntentLauncher.__setFailure(fakeIntentLauncher.noActivityError());
       await downloadAnswerFile(url('81/report.pdf'));
 
       expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOAD_FAILED_TOAST]);

@@ -112,12 +112,12 @@ function bindable(params: BindParams): (string | number | bigint | null | Buffer
  */
 function bindLikeTheNative<T>(
   values: (string | number | bigint | null | Buffer)[],
-  use: (values: unknown[]) => T,
+  step: (values: unknown[]) => T,
 ): T {
   let bound: unknown[] = values;
   for (;;) {
     try {
-      return use(bound);
+      return step(bound);
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
       if (error.message.startsWith('Too few parameter')) bound = [...bound, null];
