@@ -78,13 +78,24 @@ const BARE_HEAD = '<head>';
 
 type Edit = (text: string) => string | undefined;
 
+const UTF8_BOM = '\uFEFF';
+
+async function startsWithUtf8Bom(path: string): Promise<boolean> {
+  const head = await fileSystem.readBytes(path, 0, 3);
+  return head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf;
+}
+
 async function editFile(filePath: string, edit: Edit): Promise<EditResult> {
   const target = inProductFolder(filePath);
   if (!(await fileSystem.exists(target))) return 'Directory Not Exist';
-  const edited = edit(await fileSystem.readText(target));
+  const text = await fileSystem.readText(target);
+  const edited = edit(text);
   if (edited === undefined) return 'Nothing To Edit';
+  // iOS reads the text without its byte order mark; a page without a charset of its own needs
+  // it to be read as UTF-8 by the web view, so it is written back.
+  const lostBom = !text.startsWith(UTF8_BOM) && (await startsWithUtf8Bom(target));
   try {
-    await fileSystem.writeText(target, edited);
+    await fileSystem.writeText(target, lostBom ? UTF8_BOM + edited : edited);
     return 'Edit Success';
   } catch (error) {
     logException(error);
