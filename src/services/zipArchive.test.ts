@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import { makeZip, SYMBOLIC_LINK_MODE, type ZipFixtureEntry } from '../../test/zipFixtures';
+import { fileSystem } from './fileSystem';
 import { productFolder, UnsafePathError } from './safePath';
 import { unzip } from './zipArchive';
 
@@ -117,6 +118,16 @@ describe('unpacking a package', () => {
       ok: false,
       reason: 'not a zip',
     });
+  });
+
+  it('reports a missing archive as no zip archive and unpacks nothing', async () => {
+    fs.mkdirSync(packageFolder(), { recursive: true });
+    await expect(fileSystem.fileSize(zipFile())).resolves.toBe(0);
+    expect(await unzip(zipFile(), packageFolder())).toMatchObject({
+      ok: false,
+      reason: 'not a zip',
+    });
+    expect(fs.readdirSync(packageFolder())).toEqual([]);
   });
 
   it('reports damaged content as a failed unpack', async () => {
