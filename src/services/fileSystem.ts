@@ -59,7 +59,7 @@ export const fileSystem = {
       .list()
       .map((entry) =>
         entry instanceof File
-          ? { name: entry.name, isDirectory: false, size: entry.size }
+          ? { name: entry.name, isDirectory: false, size: entry.size ?? 0 }
           : { name: entry.name, isDirectory: true, size: 0 },
       );
   },
