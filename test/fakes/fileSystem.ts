@@ -11,7 +11,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import { Platform } from 'react-native';
 
@@ -61,10 +60,15 @@ function callFailed(owner: string, fn: string, code: string, reason: string): Na
   return nativeError(code, `${head}\n→ Caused by: ${reason}`);
 }
 
+/** The text of an error, also of one from Node's own realm (not an `Error` of the test's). */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
 /** An OS error (Java IOException, Cocoa error) has no code of the library's: it comes unexpected. */
 function osFailure(owner: string, fn: string, error: unknown): NativeError {
-  const reason = error instanceof Error ? error.message : String(error);
-  return callFailed(owner, fn, 'ERR_UNEXPECTED', reason);
+  return callFailed(owner, fn, 'ERR_UNEXPECTED', messageOf(error));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -358,16 +362,29 @@ class DownloadTask {
       : nativeError('ERR_UNABLE_TO_DOWNLOAD', `Unable to download a file: ${reason}`);
   }
 
+  /**
+   * Writes each chunk to the file as it arrives, as both natives do, and resolves once the
+   * whole body is there; a connection that closes early rejects.
+   */
   private streamBody(response: http.IncomingMessage, into: string): Promise<void> {
     this.response = response;
     const length = Number(response.headers['content-length']);
     const totalBytes = Number.isFinite(length) ? length : -1;
     let bytesWritten = 0;
-    response.on('data', (chunk: Buffer) => {
-      bytesWritten += chunk.length;
-      this.options.onProgress?.({ bytesWritten, totalBytes });
+    const fd = fs.openSync(into, 'w');
+    return new Promise<void>((resolve, reject) => {
+      response.on('data', (chunk: Buffer) => {
+        fs.writeSync(fd, chunk);
+        bytesWritten += chunk.length;
+        this.options.onProgress?.({ bytesWritten, totalBytes });
+      });
+      response.on('error', () => undefined);
+      response.on('close', () => {
+        fs.closeSync(fd);
+        if (response.complete) resolve();
+        else reject(new Error('aborted'));
+      });
     });
-    return pipeline(response, fs.createWriteStream(into));
   }
 
   private async downloadAndroid(target: string): Promise<void> {
@@ -375,7 +392,7 @@ class DownloadTask {
     try {
       response = await this.open();
     } catch (error) {
-      throw this.failure(error instanceof Error ? error.message : String(error));
+      throw this.failure(messageOf(error));
     }
     const status = response.statusCode ?? 0;
     if (status < 200 || status > 299) {
@@ -402,12 +419,11 @@ class DownloadTask {
         await this.streamBody(response, temp);
       } catch (error) {
         // URLSession's localized description; the session drops its temp file.
+        const message = messageOf(error);
         throw this.failure(
-          error instanceof Error && /aborted|ECONNRESET/.test(error.message)
+          /aborted|ECONNRESET|socket hang up/.test(message)
             ? 'The network connection was lost.'
-            : error instanceof Error
-              ? error.message
-              : String(error),
+            : message,
         );
       }
       const status = response.statusCode ?? 0;
@@ -540,8 +556,12 @@ export class File {
     if (isAndroid()) return bytes.toString('utf8');
     try {
       return decodeLikeFoundation(bytes);
-    } catch (error) {
-      throw osFailure(owner, 'text', error);
+    } catch {
+      throw osFailure(
+        owner,
+        'text',
+        `The file “${this.name}” couldn’t be opened because the text encoding of its contents can’t be determined.`,
+      );
     }
   }
 
@@ -697,7 +717,7 @@ export class Directory {
     try {
       fs.mkdirSync(this.nodePath, { recursive: options.intermediates ?? false });
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = messageOf(error);
       throw callFailed(
         owner,
         'create',
