@@ -184,6 +184,15 @@ describe('opening the target', () => {
     expect(await screen.findByTestId('route-Module')).toBeOnTheScreen();
   });
 
+  it('leaves no reload mark when the platform refuses the reload', async () => {
+    fakeUpdates.__refuseReload();
+
+    await restartApp();
+
+    expect(fakeUpdates.__reloads()).toBe(0);
+    await expect(keyValueStore.getItem('app_reloaded')).resolves.toBeNull();
+  });
+
   it('drops a kept value that is no deep link without asking', async () => {
     await keyValueStore.setItem('deeplink_param', 'otherapp://learning.tessaly.example?id=1');
 

@@ -1,4 +1,5 @@
 import { createInstance } from 'i18next';
+import { Platform } from 'react-native';
 
 import { __setLocales } from '../../test/fakes/localization';
 import { emptyStores } from '../../test/screenTestSetup';
@@ -42,6 +43,18 @@ describe('language detection at start-up', () => {
 
       expect(instance.language).toBe(expected);
       await expect(storedLanguage()).resolves.toBe(expected);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'speaks Indonesian on %s when the device is set to it',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      __setLocales(['id-ID']);
+
+      const instance = await startApp();
+
+      expect(instance.language).toBe('id');
     },
   );
 

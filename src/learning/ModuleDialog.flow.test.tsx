@@ -154,7 +154,11 @@ it('downloads and prepares the package, enters once the microphone is allowed, a
 
 it.each<['ios' | 'android', string, boolean]>([
   ['ios', 'Download module failed!!', true],
-  ['android', 'Error during download: server returned HTTP 404', false],
+  [
+    'android',
+    "Error during download: Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 404",
+    false,
+  ],
 ])(
   'on %s a package the server answers 404 for leaves Download and no package',
   async (os, toast, foldersStay) => {

@@ -247,7 +247,11 @@ describe('a download that fails', () => {
 
   it.each<['ios' | 'android', string, string[]]>([
     ['ios', 'Download module failed!!', ['Brivane', 'Brivane/305', 'Brivane/305/singlescobasic']],
-    ['android', 'Error during download: server returned HTTP 404', ['Brivane']],
+    [
+      'android',
+      "Error during download: Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: HTTP 404",
+      ['Brivane'],
+    ],
   ])('on %s with a 404 unpacks nothing', async (os, toast, left) => {
     onPlatform(os);
     server.reset();
@@ -329,6 +333,29 @@ describe('a download that fails', () => {
     expect(await finalEvent()).toBe('failed');
     expect(toasts).toEqual(['Failed to extract module!']);
     expect(documents()).toEqual(['Brivane']);
+  });
+
+  // Android's downloader writes into the zip as the bytes come, so a cut leaves part of it.
+  it.each<['ios' | 'android', string, string[]]>([
+    ['ios', 'Download module failed!!', ['Brivane', 'Brivane/305', 'Brivane/305/singlescobasic']],
+    [
+      'android',
+      "Error during download: Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: unexpected end of stream",
+      ['Brivane'],
+    ],
+  ])('on %s with a body cut halfway keeps no part of the package', async (os, toast, left) => {
+    onPlatform(os);
+    const zip = await packageBytes({ file: 'singlescobasic.zip' });
+    server.root('GET', PACKAGE_DOWNLOAD_PATH, {
+      raw: zip,
+      contentType: 'application/zip',
+      cutAfter: Math.floor(zip.length / 2),
+    });
+
+    expect(await finalEvent()).toBe('failed');
+    expect(toasts).toEqual([toast]);
+    expect(documents()).toEqual(left);
+    expect(await checkDir(MODULE.id, MODULE.scorm_name)).toBe(false);
   });
 
   it('with an unreadable user record removes the module and says so', async () => {

@@ -82,10 +82,16 @@ describe('answer download', () => {
     expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOADED_TOAST]);
   });
 
-  it.each([
-    ['a 404', { httpStatus: 404, raw: 'missing' }],
-    ['a cut connection', { cut: true }],
-  ])('leaves no file after %s', async (_case, answer) => {
+  // On Android the downloader writes straight into the target, so a cut body stays behind
+  // unless the app removes it; on iOS only a complete answer reaches the target.
+  it.each(
+    (['ios', 'android'] as const).flatMap((os) => [
+      [os, 'a 404', { httpStatus: 404, raw: 'missing' }],
+      [os, 'a cut connection', { cut: true }],
+      [os, 'a body cut halfway', { raw: 'answer of 81, all of it', cutAfter: 6 }],
+    ]),
+  )('on %s leaves no file after %s', async (os, _case, answer) => {
+    jest.replaceProperty(Platform, 'OS', os);
     server.root('GET', '/files/:owner/:name', answer);
 
     await downloadAnswerFile(url('81/report.pdf'));
@@ -93,6 +99,21 @@ describe('answer download', () => {
     expect(downloadsListing()).toEqual([]);
     expect(fakeSharing.__calls()).toEqual([]);
     expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOAD_FAILED_TOAST]);
+  });
+
+  it('follows a redirect to the file', async () => {
+    server.root('GET', '/moved/:name', () => ({
+      httpStatus: 302,
+      raw: '',
+      headers: { Location: '/files/81/report.pdf' },
+    }));
+
+    await downloadAnswerFile(`${server.url}/moved/report.pdf`);
+
+    expect(fs.readFileSync(answerFilePath(`${server.url}/moved/report.pdf`)!, 'utf8')).toBe(
+      'answer of 81',
+    );
+    expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOADED_TOAST]);
   });
 
   it('keeps two reviewees’ report.pdf apart', async () => {
@@ -153,36 +174,31 @@ describe('answer download', () => {
   });
 
   describe('on Android', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-      // The stand-in's files gain the content URI that Android's own files carry.
-      Object.defineProperty(File.prototype, 'contentUri', {
-        configurable: true,
-        get(this: File) {
-          return `content://brivane.files/${this.name}`;
-        },
-      });
-    });
-    afterEach(() => {
-      delete (File.prototype as { contentUri?: string }).contentUri;
-    });
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-    it('hands the viewer a content URI it may read', async () => {
+    it('hands the viewer a content URI it may read, with the file type', async () => {
       await downloadAnswerFile(url('81/report.pdf'));
 
-      const name = answerFilePath(url('81/report.pdf'))!.split('/').pop();
+      const target = answerFilePath(url('81/report.pdf'))!;
       expect(fakeIntentLauncher.__calls()).toEqual([
         {
           action: 'android.intent.action.VIEW',
-          params: expect.objectContaining({ data: `content://brivane.files/${name}`, flags: 1 }),
+          params: {
+            data: new File(fileUri(target)).contentUri,
+            type: 'application/pdf',
+            flags: 1,
+          },
         },
       ]);
+      expect(new File(fileUri(target)).contentUri).toMatch(
+        /^content:\/\/[\w.]+\.FileSystemFileProvider\/expo_files\//,
+      );
       expect(fakeSharing.__calls()).toEqual([]);
       expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOADED_TOAST]);
     });
 
     it('reports a downloaded file that no app opens', async () => {
-      fakeIntentLauncher.__setFailure(new Error('No Activity found to handle Intent'));
+      fakeIntentLauncher.__setFailure(fakeIntentLauncher.noActivityError());
       await downloadAnswerFile(url('81/report.pdf'));
 
       expect(toasts).toEqual([DOWNLOADING_TOAST, DOWNLOAD_FAILED_TOAST]);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Platform } from 'react-native';
+
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import {
   copyFileAssetAndroid,
@@ -166,6 +168,18 @@ describe('text edits', () => {
     expect(await injectCodeHTML(page(), '<head><script></script>')).toBe('Edit Failed');
     write.mockRestore();
     expect(onDisk(page())).toBe('<head>');
+  });
+
+  // Android reads a byte order mark as a character of the text, iOS drops it while reading.
+  it.each(['ios', 'android'] as const)('keeps the page’s byte order mark on %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await writePage('\uFEFF<html><head></head><body>Grüße</body></html>');
+
+    expect(await injectCodeHTML(page(), '<head><script></script>')).toBe('Edit Success');
+
+    expect(fs.readFileSync(page())).toEqual(
+      Buffer.from('\uFEFF<html><head><script></script></head><body>Grüße</body></html>'),
+    );
   });
 
   it('reports a missing file and creates nothing', async () => {

@@ -8,9 +8,14 @@ export interface DeviceLocale {
   languageCode: string;
 }
 
+/**
+ * The language part is read from the tag: Android reports Indonesian, Hebrew and Yiddish under
+ * their withdrawn codes ("in", "iw", "ji") as the locale's language, while its tag carries the
+ * current ones.
+ */
 export function preferredLocales(): DeviceLocale[] {
   return getLocales().map(({ languageTag, languageCode }) => ({
     languageTag,
-    languageCode: languageCode ?? languageTag.split('-')[0] ?? languageTag,
+    languageCode: languageTag.split('-')[0]?.toLowerCase() || languageCode || languageTag,
   }));
 }

@@ -59,7 +59,7 @@ export const fileSystem = {
       .list()
       .map((entry) =>
         entry instanceof File
-          ? { name: entry.name, isDirectory: false, size: entry.size }
+          ? { name: entry.name, isDirectory: false, size: entry.size ?? 0 }
           : { name: entry.name, isDirectory: true, size: 0 },
       );
   },
@@ -87,9 +87,9 @@ export const fileSystem = {
     return new File(fileUri(path)).text();
   },
 
-  /** Bytes of a file. */
+  /** Bytes of a file; 0 when there is none (the native side then gives null, not its typed 0). */
   async fileSize(path: string): Promise<number> {
-    return new File(fileUri(path)).size;
+    return new File(fileUri(path)).size ?? 0;
   },
 
   /** Up to `length` bytes of a file from `offset` on (fewer at its end). */

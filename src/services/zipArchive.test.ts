@@ -9,6 +9,7 @@ import {
   unicodePathField,
   type ZipFixtureEntry,
 } from '../../test/zipFixtures';
+import { fileSystem } from './fileSystem';
 import { productFolder, UnsafePathError } from './safePath';
 import { unzip } from './zipArchive';
 
@@ -124,6 +125,16 @@ describe('unpacking a package', () => {
       ok: false,
       reason: 'not a zip',
     });
+  });
+
+  it('reports a missing archive as no zip archive and unpacks nothing', async () => {
+    fs.mkdirSync(packageFolder(), { recursive: true });
+    await expect(fileSystem.fileSize(zipFile())).resolves.toBe(0);
+    expect(await unzip(zipFile(), packageFolder())).toMatchObject({
+      ok: false,
+      reason: 'not a zip',
+    });
+    expect(fs.readdirSync(packageFolder())).toEqual([]);
   });
 
   it('reports damaged content as a failed unpack', async () => {

@@ -24,6 +24,10 @@ export type UnzipResult = { ok: true } | { ok: false; reason: UnzipFailure; deta
 export const MAX_UNPACK_RATIO = 100;
 
 async function refusalOf(zipPath: string): Promise<UnzipResult | undefined> {
+  // The file system refuses to open a missing file.
+  if (!(await fileSystem.exists(zipPath))) {
+    return { ok: false, reason: 'not a zip', detail: `no archive at ${zipPath}` };
+  }
   const size = await fileSystem.fileSize(zipPath);
   const directory = await fileSystem.withReader(zipPath, (read) => readZipDirectory(read, size));
   if (!directory.ok) {

@@ -32,6 +32,10 @@ export interface DoubleAnswer {
   hang?: boolean;
   /** Cuts the connection instead of answering. */
   cut?: boolean;
+  /** Sends a raw answer's headers with its full length and this many bytes, then cuts. */
+  cutAfter?: number;
+  /** Further headers, such as a redirect's Location. */
+  headers?: Record<string, string>;
 }
 
 export type DoubleHandler = (
@@ -211,16 +215,20 @@ export class LearningServerDouble {
     if (answer.location !== undefined) res.setHeader('Location', answer.location);
     if (answer.raw !== undefined) {
       // Files go out with their length, as the learning server sends them.
-      res
-        .writeHead(status, {
-          'Content-Type': answer.contentType ?? 'text/plain',
-          'Content-Length': Buffer.byteLength(answer.raw),
-        })
-        .end(answer.raw);
+      res.writeHead(status, {
+        'Content-Type': answer.contentType ?? 'text/plain',
+        'Content-Length': Buffer.byteLength(answer.raw),
+        ...answer.headers,
+      });
+      if (answer.cutAfter !== undefined) {
+        res.write(Buffer.from(answer.raw).subarray(0, answer.cutAfter), () => req.socket.destroy());
+        return;
+      }
+      res.end(answer.raw);
       return;
     }
     res
-      .writeHead(status, { 'Content-Type': 'application/json' })
+      .writeHead(status, { 'Content-Type': 'application/json', ...answer.headers })
       .end(JSON.stringify(answer.json ?? null));
   }
 }
