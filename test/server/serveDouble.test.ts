@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -360,7 +361,12 @@ describe('npm run double', () => {
       const reply = await get(`http://127.0.0.1:${port}/api/public/index.php/journey`);
       expect(reply.status).toBe(200);
     } finally {
-      child.kill();
+      // The child's pipes stay open until it has gone: wait, so nothing outlives the file.
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = once(child, 'exit');
+        child.kill();
+        await exited;
+      }
     }
   });
 });
