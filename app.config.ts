@@ -107,6 +107,9 @@ const config: ExpoConfig = {
     SHOW_LOG: envFlag(process.env.BRIVANE_SHOW_LOG),
     IS_DEBUG: envFlag(process.env.BRIVANE_IS_DEBUG),
     IS_WELCOME_VIDEO_ENABLED: envFlag(process.env.BRIVANE_WELCOME_VIDEO),
+    // The app does not use Expo Router. Naming the router's default root keeps the Expo CLI from
+    // taking our src/app folder for one, which it would announce on start and add to bundle URLs.
+    router: { root: 'app' },
   },
 };
 

@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeModules.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // settleRenders first: its clean-up must run before the testing library's own.
+  setupFilesAfterEnv: ['<rootDir>/test/settleRenders.ts', '<rootDir>/test/setupAfterEnv.ts'],
   // Integration tests download, unpack and render against a real server; a loaded CI machine
   // needs more than Jest's default 5 s for some of them.
   testTimeout: 20_000,

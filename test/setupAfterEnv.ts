@@ -7,7 +7,9 @@ import { removeTempFolders } from './tempFolders';
 // take longer than the library's one second to appear.
 configure({ asyncUtilTimeout: 10_000 });
 
-// Diagnostic lines are silent in tests; a test that checks them installs its own sink.
+// Diagnostic lines are silent in tests, also those of a test file's loading (the app's root sets
+// up the translations when imported); a test that checks them installs its own sink.
+setLogSink(() => undefined);
 beforeEach(() => setLogSink(() => undefined));
 
 // The tree names three routes `Home` (root, tab and dashboard) on purpose; the navigation

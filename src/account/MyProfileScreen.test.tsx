@@ -14,6 +14,7 @@ import {
 } from '../../test/screenTestSetup';
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { BADGES, profileFixture, registerProfile } from '../../test/server/profileFixtures';
+import { mediaUrl } from '../../test/server/media';
 import { MainTabNavigator } from '../app/navigators/MainTabNavigator';
 import { DetailProfileScreen } from './DetailProfileScreen';
 import { MyProfileScreen } from './MyProfileScreen';
@@ -109,7 +110,7 @@ describe('MyProfileScreen loads', () => {
     expect(within(screen.getByTestId('badge-1')).getByText(' Fast Learner ')).toBeOnTheScreen();
     expect(screen.getByText('See All Achievements')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-picture').props.source).toEqual({
-      uri: 'https://cdn.tessaly.example/users/57/avatar.png',
+      uri: mediaUrl('users', '57.png'),
     });
     expect(server.requests.every((request) => request.headers.token === SESSION_TOKEN)).toBe(true);
   });

@@ -103,14 +103,14 @@ describe('SplashScreen routing', () => {
     expect(currentRouteName(navigation)).toBe('LoginOverview');
   });
 
-  it('shows the tablet picture stretched on a tablet', async () => {
+  it('shows the tablet picture on a tablet, keeping its proportions', async () => {
     const Device = require('expo-device');
     jest.replaceProperty(Device, 'deviceType', Device.DeviceType.TABLET);
     await renderSplash();
 
     const picture = screen.getByTestId('splash-picture');
     expect(picture.props.source).toBe(require('../../assets/drawable/image/splash_screen_tab.png'));
-    expect(picture.props.resizeMode).toBe('stretch');
+    expect(picture.props.resizeMode).toBe('contain');
   });
 });
 

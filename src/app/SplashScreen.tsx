@@ -78,7 +78,7 @@ export function SplashScreen({ navigation }: Props) {
         testID="splash-picture"
         source={isTablet() ? tabletPicture : phonePicture}
         style={styles.picture}
-        resizeMode="stretch"
+        resizeMode="contain"
       />
     </View>
   );
@@ -86,5 +86,6 @@ export function SplashScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
+  // The picture fills the screen without losing its proportions; its white margin meets the page.
   picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { badge } from '../../test/server/achievementFixtures';
+import { mediaUrl } from '../../test/server/media';
 import { setupTranslations } from '../i18n';
 import type { BadgeItem as BadgeRecord } from './achievementModels';
 import { BadgeItem } from './BadgeItem';
@@ -44,7 +45,7 @@ describe('BadgeItem', () => {
   it('an earned badge shows its picture, one not yet earned a plain circle, both its texts', () => {
     renderBadge({ name: 'Fast Starter', note: 'Quick.' });
     expect(screen.getByTestId('badge-thumbnail')).toHaveProp('source', {
-      uri: 'https://cdn.tessaly.example/badge/41.png',
+      uri: mediaUrl('badges', '41.png'),
     });
     screen.unmount();
     renderBadge({ name: 'Fast Starter', note: 'Quick.' }, false);

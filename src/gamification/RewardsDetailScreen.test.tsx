@@ -20,6 +20,7 @@ import {
   registerRewardHistory,
   rewardDetail,
 } from '../../test/server/rewardFixtures';
+import { mediaUrl } from '../../test/server/media';
 import { setLogSink } from '../services/logger';
 import { RewardsDetailScreen } from './RewardsDetailScreen';
 import { RewardsHistoryScreen } from './RewardsHistoryScreen';
@@ -114,7 +115,7 @@ describe('RewardsDetailScreen page', () => {
     fireEvent.press(await screen.findByTestId('reward-detail-image'));
     const scale = () => StyleSheet.flatten(screen.getByTestId('full-image').props.style).transform;
     expect(screen.getByTestId('full-image').props.source).toEqual({
-      uri: 'https://cdn.tessaly.example/reward/71.png',
+      uri: mediaUrl('reward', '71.png'),
     });
     expect(scale()).toEqual([{ scale: 1 }]);
     act(() =>

@@ -19,6 +19,7 @@ import {
   registerQuietPostPlay,
 } from '../../test/server/libraryFixtures';
 import { registerUnreadNotifications } from '../../test/server/notificationFixtures';
+import { mediaUrl } from '../../test/server/media';
 import {
   collectToasts,
   COMM_PROBLEM,
@@ -105,7 +106,7 @@ describe('the category grid', () => {
     expect(await screen.findByText('Design')).toBeOnTheScreen();
     expect(screen.getByText('Sales Skills')).toBeOnTheScreen();
     expect(screen.getByTestId('conlib-picture-7').props.source).toEqual({
-      uri: 'https://cdn.tessaly.example/conlib/7.png',
+      uri: mediaUrl('conlib', '7.png'),
     });
 
     fireEvent.press(screen.getByTestId('conlib-8'));
@@ -130,7 +131,7 @@ describe('the category grid', () => {
     await waitFor(() => expect(server.requestsTo('/content_library')).toHaveLength(2));
     await waitFor(() =>
       expect(screen.getByTestId('conlib-picture-8').props.source).toEqual({
-        uri: 'https://cdn.tessaly.example/conlib/8.png',
+        uri: mediaUrl('conlib', '8.png'),
       }),
     );
   });

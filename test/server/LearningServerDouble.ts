@@ -1,7 +1,7 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { testServerPort } from './testServerRoot';
+import { testServerPort, testServerRoot } from './testServerRoot';
 
 const API_PATH = '/api/public/index.php';
 
@@ -59,6 +59,16 @@ export function ok(data: unknown = [], message = 'Success'): DoubleAnswer {
 /** A `ServerReply` that refuses with the given status. */
 export function refusal(status: number, message: string, data: unknown = []): DoubleAnswer {
   return { json: { status, message, data } };
+}
+
+/**
+ * Fixture addresses of the double's own files name its nominal root (`testServerRoot`); a reply
+ * names the root that the client reached instead, so a phone or an emulator can load them.
+ */
+function withClientRoot(json: string, host: string | undefined): string {
+  // A host header is a name or an address with a port; anything else keeps the nominal root.
+  if (host === undefined || !/^[\w.:[\]-]+$/.test(host)) return json;
+  return json.replaceAll(`${testServerRoot()}/`, `http://${host}/`);
 }
 
 function compile(path: string): { pattern: RegExp; names: string[] } {
@@ -229,6 +239,6 @@ export class LearningServerDouble {
     }
     res
       .writeHead(status, { 'Content-Type': 'application/json', ...answer.headers })
-      .end(JSON.stringify(answer.json ?? null));
+      .end(withClientRoot(JSON.stringify(answer.json ?? null), req.headers.host));
   }
 }

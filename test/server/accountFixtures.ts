@@ -104,6 +104,19 @@ export const FIXTURE_ACCOUNTS: FixtureAccount[] = [
     outcome: 'has an expired temporary password',
     answer: loginReplies.temporaryPasswordExpired(),
   },
+  {
+    username: 'sari.wulandari',
+    password: 'Supervisor#1',
+    outcome: 'signs in as a supervisor with work to review and a team',
+    answer: loginReplies.accepted({
+      user: { user_id: 4720, token: 'session-token-4720' },
+      username: 'sari.wulandari',
+      firstname: 'Sari',
+      lastname: 'Wulandari',
+      email: 'sari.wulandari@tessaly.example',
+      department: 'Retail Sales',
+    }),
+  },
 ];
 
 /** A login that answers each of `accounts` with its own answer, and refuses anything else. */

@@ -8,13 +8,14 @@ import {
   type LearningServerDouble,
   ok,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 export function badge(overrides: Partial<BadgeItem> = {}): BadgeItem {
   return {
     id: 41,
     name: 'Fast Starter',
     note: 'Finished the first course in a week.',
-    thumbnail: 'https://cdn.tessaly.example/badge/41.png',
+    thumbnail: mediaUrl('badges', '41.png'),
     has_point: 1,
     point: 25,
     status_claim: 0,

@@ -3,6 +3,7 @@ import type { JourneyItem } from '../../src/learning/journeyModels';
 import type { ModuleItem, ModuleList } from '../../src/learning/moduleModels';
 import { type LearningServerDouble, ok, refusal } from './LearningServerDouble';
 import { type PackageSource, PLAYABLE_PACKAGES } from './scormPackages';
+import { mediaUrl } from './media';
 
 /** Programmes: a completed one ending on a date, one with days left, one without an end. */
 export const JOURNEYS: JourneyItem[] = [
@@ -10,7 +11,7 @@ export const JOURNEYS: JourneyItem[] = [
     id: 12,
     name: 'Onboarding Programme',
     description: '  Everything a new colleague needs.  ',
-    thumbnail: 'https://cdn.tessaly.example/journey/12.png',
+    thumbnail: mediaUrl('journey', '12.png'),
     is_completed: '1',
     end_date: '31 Dec 2025',
     remaining_date: 0,
@@ -20,7 +21,7 @@ export const JOURNEYS: JourneyItem[] = [
     id: 13,
     name: 'Selling Basics',
     description: 'Talk to customers.',
-    thumbnail: 'https://cdn.tessaly.example/journey/13.png',
+    thumbnail: mediaUrl('journey', '13.png'),
     is_completed: 0,
     end_date: '15 Jan 2026',
     remaining_date: 3,
@@ -30,7 +31,7 @@ export const JOURNEYS: JourneyItem[] = [
     id: 14,
     name: 'Safety at Work',
     description: 'Stay safe.',
-    thumbnail: 'https://cdn.tessaly.example/journey/14.png',
+    thumbnail: mediaUrl('journey', '14.png'),
     is_completed: 0,
     end_date: '',
     remaining_date: 0,
@@ -42,7 +43,7 @@ export function courseItem(overrides: Partial<CourseItem> = {}): CourseItem {
   return {
     id: 7,
     name: 'Welcome',
-    thumbnail: 'https://cdn.tessaly.example/course/7.png',
+    thumbnail: mediaUrl('course', '7.png'),
     is_completed: 0,
     is_competent: 0,
     total_completed: 3,
@@ -59,8 +60,15 @@ export const COURSE_LIST: CourseList = {
   is_reward: 1,
   is_placement_test: 0,
   courses: [
-    courseItem({ id: 7, name: 'Welcome', is_completed: 1, is_competent: 1, progress: 100 }),
-    courseItem({ id: 8, name: 'Our Products', is_competent: '1', progress: 0 }),
+    courseItem({
+      id: 7,
+      name: 'Welcome',
+      is_completed: 1,
+      is_competent: 1,
+      total_completed: 10,
+      progress: 100,
+    }),
+    courseItem({ id: 8, name: 'Our Products', is_competent: '1', total_completed: 0, progress: 0 }),
     courseItem({ id: 9, name: 'Tools', total_completed: 3, total_module: 10, progress: 30 }),
   ],
 };

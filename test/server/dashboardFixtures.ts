@@ -6,6 +6,7 @@ import {
   ok,
   refusal,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 /** The replies of POST "/version". */
 export const appVersionReplies = {
@@ -33,7 +34,7 @@ export const REMINDER_ITEMS: JourneyReminderItem[] = [
     course_id: 31,
     module_id: 501,
     to_page: 'module',
-    thumbnail: 'https://cdn.tessaly.example/journey/12.png',
+    thumbnail: mediaUrl('journey', '12.png'),
     journey_name: 'Onboarding Programme',
   },
   {
@@ -41,7 +42,7 @@ export const REMINDER_ITEMS: JourneyReminderItem[] = [
     course_id: '',
     module_id: '',
     to_page: 'course',
-    thumbnail: 'https://cdn.tessaly.example/journey/13.png',
+    thumbnail: mediaUrl('journey', '13.png'),
     journey_name: 'Selling Basics',
   },
 ];
@@ -71,7 +72,7 @@ export const DASHBOARD_RECORD = {
   firstname: 'Ani',
   lastname: 'Wijaya',
   position: 'Sales Lead',
-  picture: 'https://cdn.tessaly.example/user/57.png',
+  picture: mediaUrl('users', '57.png'),
   progress: 40,
   total_module: 10,
   total_module_completed: 4,

@@ -7,11 +7,12 @@ import {
   type LearningServerDouble,
   ok,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 /** The categories of the content library, each with its picture. */
 export const CATEGORIES: ContentLibraryCategory[] = [
-  { id: 7, name: 'Design', thumbnail: 'https://cdn.tessaly.example/conlib/7.png' },
-  { id: 8, name: 'Sales Skills', thumbnail: 'https://cdn.tessaly.example/conlib/8.png' },
+  { id: 7, name: 'Design', thumbnail: mediaUrl('conlib', '7.png') },
+  { id: 8, name: 'Sales Skills', thumbnail: mediaUrl('conlib', '8.png') },
 ];
 
 /** A module of the library: no programme behind it, one of the library's categories. */

@@ -6,6 +6,7 @@ import {
   type LearningServerDouble,
   ok,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 type Answer = DoubleAnswer | DoubleHandler;
 
@@ -24,7 +25,7 @@ export function person(
 
 /** The signed-in learner (user 57 of the account fixtures) and two colleagues. */
 export const ME = person(57, 'Ani', 'Wijaya');
-export const BUDI = person(61, 'Budi', 'Santoso', 'https://cdn.tessaly.example/users/61.png');
+export const BUDI = person(61, 'Budi', 'Santoso', mediaUrl('users', '61.png'));
 export const CITRA = person(62, 'Citra', 'Lestari');
 export const DEWI = person(63, 'Dewi', 'Anggraini');
 

@@ -9,6 +9,7 @@ import {
   type LearningServerDouble,
   ok,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 /** The signed-in learner's profile. */
 export function profileFixture(overrides: Partial<ProfileData> = {}): ProfileData {
@@ -16,7 +17,7 @@ export function profileFixture(overrides: Partial<ProfileData> = {}): ProfileDat
     id: 57,
     firstname: 'Ani',
     lastname: 'Wijaya',
-    picture: 'https://cdn.tessaly.example/users/57/avatar.png',
+    picture: mediaUrl('users', '57.png'),
     position: 'Sales Supervisor',
     email: 'ani@example.com',
     directorate: 'Commercial',
@@ -37,8 +38,8 @@ export const LEARNING_PROGRESS: ProfileLearningProgress = {
 };
 
 export const BADGES: ProfileBadge[] = [
-  { logo: 'https://cdn.tessaly.example/badges/starter.png', name: 'Starter' },
-  { logo: 'https://cdn.tessaly.example/badges/fast.png', name: 'Fast Learner' },
+  { logo: mediaUrl('badges', 'starter.png'), name: 'Starter' },
+  { logo: mediaUrl('badges', 'fast.png'), name: 'Fast Learner' },
 ];
 
 type Answer = DoubleAnswer | DoubleHandler;

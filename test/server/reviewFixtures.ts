@@ -9,6 +9,7 @@ import {
   type LearningServerDouble,
   ok,
 } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 type Answer = DoubleAnswer | DoubleHandler;
 
@@ -26,11 +27,11 @@ export function reviewUser(
 }
 
 export const RINA = reviewUser(81, 'Rina', 'Hartono', {
-  picture: 'https://cdn.tessaly.example/users/81.png',
+  picture: mediaUrl('users', '81.png'),
   department: 'Sales',
 });
 export const TONO = reviewUser(82, 'Tono', 'Wibowo', {
-  picture: 'https://cdn.tessaly.example/users/82.gif',
+  picture: mediaUrl('users', '82.gif'),
 });
 
 /** A module of a reviewee awaiting review. */

@@ -6,13 +6,14 @@ import type {
 
 import type { DoubleAnswer, DoubleHandler, LearningServerDouble } from './LearningServerDouble';
 import { ok } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 /** A reward card; `is_available` 1 unless told. */
 export function rewardItem(overrides: Partial<RewardItem> = {}): RewardItem {
   return {
     reward_id: 71,
     title: 'Coffee Voucher',
-    image: 'https://cdn.tessaly.example/reward/71.png',
+    image: mediaUrl('reward', '71.png'),
     qty: 5,
     point: 150,
     is_available: 1,
@@ -24,7 +25,7 @@ export function rewardItem(overrides: Partial<RewardItem> = {}): RewardItem {
 /** The `data` of a 200 detail reply. */
 export function rewardDetail(overrides: Record<string, unknown> = {}) {
   return {
-    image: 'https://cdn.tessaly.example/reward/71.png',
+    image: mediaUrl('reward', '71.png'),
     point: 150,
     program_points: 420,
     availability: 5,
@@ -52,7 +53,7 @@ export function redeemReply(
 export const GRANTED = {
   id: 9001,
   title: 'Coffee Voucher',
-  image: 'https://cdn.tessaly.example/reward/71.png',
+  image: mediaUrl('reward', '71.png'),
   redeem_code_word: 'Your code is',
   redeem_code: GRANTED_CODE,
 };
@@ -61,7 +62,7 @@ export function historyItem(overrides: Partial<RewardHistoryItem> = {}): RewardH
   return {
     reward_id: 71,
     title: 'Coffee Voucher',
-    image: 'https://cdn.tessaly.example/reward/71.png',
+    image: mediaUrl('reward', '71.png'),
     redeem_date: '12 Dec 2026',
     redeem_hour: '09:41',
     redeem_code_word: 'Your code is',
@@ -73,11 +74,11 @@ export function historyItem(overrides: Partial<RewardHistoryItem> = {}): RewardH
 
 export const PROGRAM_POINTS: ProgramPointItem[] = [
   {
-    thumbnail: 'https://cdn.tessaly.example/journey/12.png',
+    thumbnail: mediaUrl('journey', '12.png'),
     name: 'Onboarding Programme',
     point: 30,
   },
-  { thumbnail: 'https://cdn.tessaly.example/journey/13.png', name: 'Selling Basics', point: 12 },
+  { thumbnail: mediaUrl('journey', '13.png'), name: 'Selling Basics', point: 12 },
 ];
 
 type Answer = DoubleAnswer | DoubleHandler;

@@ -7,14 +7,17 @@
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { FIXTURE_ACCOUNTS, registerFixtureAccounts } from './accountFixtures';
 import { levelData, registerBadges, registerClaim } from './achievementFixtures';
 import { CATALOGUE, CATALOGUE_PACKAGES, registerCatalogue } from './catalogueFixtures';
-import { registerChat } from './chatFixtures';
-import { registerDashboardStart, registerSearch } from './dashboardFixtures';
+import {
+  appVersionReplies,
+  registerAppVersion,
+  registerReminder,
+  registerSearch,
+  reminderReplies,
+} from './dashboardFixtures';
 import { registerEvents } from './eventFixtures';
 import { HISTORY_PAGE_PATHS, modulePage, servePages } from './historyFixtures';
-import { boardNamedByBody, registerLeaderboard } from './leaderboardFixtures';
 import { LearningServerDouble, ok } from './LearningServerDouble';
 import {
   libraryPage,
@@ -27,16 +30,7 @@ import {
   registerNotificationInbox,
   registerUnreadNotifications,
 } from './notificationFixtures';
-import {
-  BUDI,
-  CITRA,
-  ME,
-  participantPage,
-  registerContacts,
-  registerParticipants,
-} from './peopleFixtures';
-import { registerProfile } from './profileFixtures';
-import { registerReviews } from './reviewFixtures';
+import { registerStory, STORY_ACCOUNTS } from './fixtureStory';
 import {
   GRANTED,
   historyItem,
@@ -51,15 +45,9 @@ import {
   rewardItem,
   rewardsReply,
 } from './rewardFixtures';
-import { RECOVERY_CODE, registerRecoveryEndpoints } from './recoveryEndpoints';
+import { MIN_PASSWORD_LENGTH, RECOVERY_CODE } from './recoveryEndpoints';
 import { servePackages } from './scormPackages';
-import {
-  changePasswordReplies,
-  logoutReplies,
-  registerChangePassword,
-  registerLogout,
-} from './settingsFixtures';
-import { registerTeamProgress } from './teamFixtures';
+import { logoutReplies, registerLogout } from './settingsFixtures';
 
 export interface DoubleOptions {
   port: number;
@@ -86,15 +74,12 @@ export function readDoubleOptions(
 /** Starts a double that answers the fixture accounts, recovery, catalogue and packages. */
 export function serveDouble(options: DoubleOptions): Promise<LearningServerDouble> {
   const server = new LearningServerDouble();
-  registerFixtureAccounts(server);
-  registerRecoveryEndpoints(
-    server,
-    FIXTURE_ACCOUNTS.map((account) => account.username),
-  );
+  registerStory(server);
   const catalogue = registerCatalogue(server);
   registerUnreadNotifications(server, { learning: 2, system: 1 });
   servePackages(server, CATALOGUE_PACKAGES);
-  registerDashboardStart(server);
+  registerAppVersion(server, appVersionReplies.version(1));
+  registerReminder(server, reminderReplies.reminder([]));
   // The dashboard search finds the catalogue's modules by name, all on the first page.
   const modules = [...catalogue.essential.modules, ...catalogue.supporting.modules];
   registerSearch(server, (request) => {
@@ -104,9 +89,7 @@ export function serveDouble(options: DoubleOptions): Promise<LearningServerDoubl
       page === 0 ? modules.filter((module) => module.fullname.toLowerCase().includes(text)) : [],
     );
   });
-  registerProfile(server);
   registerLogout(server, logoutReplies.accepted());
-  registerChangePassword(server, changePasswordReplies.accepted());
   // Tracking is accepted; the checks after play find nothing to show.
   server.api('POST', '/journey/completion', ok([], 'Completed'));
   server.api('POST', '/module/scorm_track_offline', ok([], 'Synced'));
@@ -128,17 +111,12 @@ function firstPageOnly(first: ReturnType<typeof ok>) {
     params.page === '0' ? first : ok([]);
 }
 
-/** The inbox, people, chat, events, history, library, gamification, reviews and team screens. */
+/** The inbox, events, history, library and gamification screens. */
 function registerOtherScreens(server: LearningServerDouble): void {
   registerNotificationInbox(server, {
     learning: [notificationItem(1, 0), notificationItem(2, 1)],
     system: [notificationItem(3, 0, { type: 'system' })],
   });
-  registerParticipants(server, {
-    list: (_request, params) => participantPage(params.page === '0' ? [ME, BUDI, CITRA] : []),
-  });
-  registerContacts(server);
-  registerChat(server);
   registerEvents(server);
   for (const path of Object.values(HISTORY_PAGE_PATHS)) {
     servePages(server, path, { 0: [modulePage(305, 306)] });
@@ -146,7 +124,6 @@ function registerOtherScreens(server: LearningServerDouble): void {
   registerCategories(server);
   registerLibrarySearch(server, ok([]));
   registerCategoryPages(server, firstPageOnly(ok(libraryPage(1))));
-  registerLeaderboard(server, boardNamedByBody);
   registerBadges(server, 'tab1', ok(levelData('Program')));
   registerBadges(server, 'tab2', ok(levelData('Course')));
   registerBadges(server, 'tab3', ok(levelData('Module')));
@@ -156,8 +133,6 @@ function registerOtherScreens(server: LearningServerDouble): void {
   registerRedeem(server, redeemReply(GRANTED));
   registerRewardHistory(server, ok([historyItem()]));
   registerPointXtra(server, ok({ point_extra: 50, program_point: PROGRAM_POINTS }));
-  registerReviews(server);
-  registerTeamProgress(server);
 }
 
 /** The roots a device can use for `BRIVANE_ROOT_URL`, with where each one works. */
@@ -184,11 +159,13 @@ function banner(options: DoubleOptions, port: number): string {
     ...rootUrls(options.host, port).map((url) => `  ${url}`),
     '',
     'Accounts (user name / password):',
-    ...FIXTURE_ACCOUNTS.map(
-      (account) => `  ${account.username} / ${account.password}: ${account.outcome}`,
+    ...STORY_ACCOUNTS.map(
+      (account) =>
+        `  ${account.username} / ${account.password} (${account.name}): ${account.outcome}`,
     ),
-    `Forgotten password: any of these user names; the code is ${RECOVERY_CODE}, and a new`,
-    'password of 8 characters or more is accepted (the accounts keep their passwords).',
+    `Forgotten password: any of these user names; the code is ${RECOVERY_CODE}. A new password`,
+    `needs ${MIN_PASSWORD_LENGTH} characters or more, and a change needs the current one (the`,
+    'accounts keep their passwords). Pictures and answer files are served by the double itself.',
     '',
     `Catalogue: ${CATALOGUE.journeys.length} programmes with their courses and modules;`,
     `module packages of SCORM ids ${Object.keys(CATALOGUE_PACKAGES).join(', ')}; the dashboard,`,

@@ -1,5 +1,6 @@
 import type { TeamMemberItem, TeamProgressReply } from '../../src/people/teamMonitoringApi';
 import type { DoubleAnswer, DoubleHandler, LearningServerDouble } from './LearningServerDouble';
+import { mediaUrl } from './media';
 
 /** The team-progress service's path on the bare server root; the user id goes in "uid". */
 export const TEAM_PROGRESS_PATH = '/mobileservice/teamprogress_new.php';
@@ -15,7 +16,7 @@ export function teamProgressReply(
 /** Two members in reply order: the first with three journeys, the second with one. */
 export const TEAM_MEMBERS: TeamMemberItem[] = [
   {
-    picture: 'https://cdn.tessaly.example/people/dewi.png',
+    picture: mediaUrl('users', 'dewi.png'),
     fullname: 'Dewi Lestari',
     progress_user: 30,
     progress_data: [
