@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { htmlToText } from '../src/people/htmlText';
 import { getQueryParameters } from '../src/services/queryParameters';
 import type { BenchRow } from './index';
+import { median } from './timing';
 
 const CHARS = 80_000;
 const ROUNDS = 7;
@@ -28,11 +29,6 @@ const CASES: { name: string; unit: string; read: (text: string) => unknown }[] =
 
 function textOf(unit: string, chars: number): string {
   return unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function timeOf(read: (text: string) => unknown, text: string): number {

@@ -6,9 +6,9 @@
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import type { BenchRow } from './index';
+import { median, timed } from './timing';
 
 const CHILD = 'BRIVANE_LOGGER_BENCH_CHILD';
 const MODULES = 5_000;
@@ -39,18 +39,6 @@ function moduleReply(): unknown {
     tags: ['sales', 'customers', `level-${index % 5}`],
   }));
   return { status: 200, message: 'Success', data: { modules, total: MODULES } };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function timed(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 async function measure(): Promise<BenchRow[]> {

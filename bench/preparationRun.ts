@@ -22,6 +22,7 @@ import { installRuntimeScripts } from '../test/runtimeScripts';
 import { packageBytes, PLAYABLE_PACKAGES } from '../test/server/scormPackages';
 import type { BenchRow } from './index';
 import { ANDROID_PHONE } from '../test/trackingFixtures';
+import { median } from './timing';
 
 const GOAL = 1.5;
 const GENERATED_FILES = 2000;
@@ -35,12 +36,6 @@ interface BenchPackage {
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'brivane-bench-'));
 let nextModuleId = 1;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** A package of the given size: text pages and scripts, and incompressible media. */
 async function generatedPackage(zipPath: string): Promise<void> {

@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import buildScormRuntime from '../scripts/build-scorm-runtime.mjs';
 import { launchHeadlessChromium } from '../scorm-runtime/headlessChromium';
 import type { BenchRow } from './index';
+import { median } from './timing';
 
 const CALLS = 10_000;
 const ROUNDS = 21;
@@ -80,11 +81,6 @@ async function timeOnce(browser: Browser, script: string, app: boolean): Promise
   } finally {
     await page.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export default async function run(): Promise<BenchRow[]> {

@@ -11,9 +11,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import type { BenchRow } from './index';
+import { median, timed } from './timing';
 
 const CHILD = 'BRIVANE_TRACKING_BENCH_CHILD';
 const MESSAGES = 10_000;
@@ -46,18 +46,6 @@ function messages(): string[] {
       timemodified: String(1766900000 + index),
     }),
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function timed(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 async function measure(): Promise<BenchRow[]> {
