@@ -3,7 +3,8 @@
  *   assets/source/<folder>/<name>.svg -> assets/drawable/<folder>/<name>.png, @2x and @3x
  * The SVG's width and height are the picture's size on screen in points; the 1x file keeps that
  * size, so a screen that gives no size of its own draws it as large as before. Every colour of a
- * source must be a colour of src/config/ColorPalette.ts (shades come from opacity).
+ * source must be a colour of src/config/ColorPalette.ts (shades come from opacity), so each picture
+ * is written as an indexed PNG of at most 256 colours with alpha, compressed losslessly.
  *   npm run assets            renders every picture
  *   npm run assets -- --check fails when a committed PNG differs from its source
  */
@@ -11,6 +12,7 @@ import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pngQuantize } from '@napi-rs/image';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,11 +53,23 @@ function outputName(name, scale) {
   return scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
 }
 
-function main() {
+/** The picture at `scale` times its size on screen, as an indexed PNG. */
+function renderPng(svg, width, scale) {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: Math.round(width * scale) },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  // Art of at most 256 colours (with their opacities) keeps them exactly; more are dithered.
+  return pngQuantize(png, { maxQuality: 100 });
+}
+
+async function main() {
   const check = process.argv.includes('--check');
   const palette = paletteColours();
   const faults = [];
-  let written = 0;
+  const renders = [];
   for (const folder of readdirSync(sourceRoot)) {
     for (const file of readdirSync(path.join(sourceRoot, folder)).filter((f) =>
       f.endsWith('.svg'),
@@ -71,22 +85,21 @@ function main() {
       const { width } = sizeOf(svg, label);
       const name = file.slice(0, -'.svg'.length);
       for (const scale of SCALES) {
-        const png = new Resvg(svg, {
-          fitTo: { mode: 'width', value: Math.round(width * scale) },
-          font: { loadSystemFonts: false },
-        })
-          .render()
-          .asPng();
         const target = path.join(outputRoot, folder, outputName(name, scale));
-        if (check) {
-          if (!existsSync(target) || !readFileSync(target).equals(png)) {
-            faults.push(`${path.relative(root, target)} is not rendered from ${label}`);
-          }
-        } else {
-          writeFileSync(target, png);
-          written += 1;
-        }
+        renders.push({ label, target, png: renderPng(svg, width, scale) });
       }
+    }
+  }
+  // The pictures are encoded side by side, and taken in source order.
+  const encoded = await Promise.all(renders.map(({ png }) => png));
+  for (const [index, { label, target }] of renders.entries()) {
+    const bytes = encoded[index];
+    if (check) {
+      if (!existsSync(target) || !readFileSync(target).equals(bytes)) {
+        faults.push(`${path.relative(root, target)} is not rendered from ${label}`);
+      }
+    } else {
+      writeFileSync(target, bytes);
     }
   }
   if (faults.length > 0) {
@@ -95,8 +108,8 @@ function main() {
     return;
   }
   process.stdout.write(
-    check ? 'Every picture matches its source.\n' : `Rendered ${written} pictures.\n`,
+    check ? 'Every picture matches its source.\n' : `Rendered ${renders.length} pictures.\n`,
   );
 }
 
-main();
+await main();

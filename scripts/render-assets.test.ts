@@ -15,11 +15,12 @@ function renderAssets(tree: string, ...args: string[]) {
 }
 
 describe('npm run assets', () => {
+  // Renders and encodes every picture again, which takes seconds on a busy machine.
   it('finds every committed picture rendered from its source', () => {
     const run = renderAssets(root, '--check');
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
-  });
+  }, 60_000);
 
   it('refuses a source with a colour outside the palette, and names it', () => {
     // A tree of its own: the script, the palette, the renderer and one faulty source.
