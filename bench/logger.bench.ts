@@ -4,13 +4,11 @@
  * expo-constants, so the measuring runs in a child process whose tsconfig maps it to a stub
  * (bench/tsconfig.json); the child prints its rows as JSON. Rounds alternate; medians are compared.
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 
 import type { BenchRow } from './index';
+import { printRowsInChild, rowsFromChild } from './childBench';
 import { median, timed } from './timing';
 
-const CHILD = 'BRIVANE_LOGGER_BENCH_CHILD';
 const MODULES = 5_000;
 const ROUNDS = 7;
 const GOAL = 5;
@@ -67,29 +65,7 @@ async function measure(): Promise<BenchRow[]> {
 }
 
 export default async function loggerBench(): Promise<BenchRow[]> {
-  const root = path.resolve(__dirname, '..');
-  const run = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['--tsconfig', 'bench/tsconfig.json', 'bench/logger.bench.ts'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, [CHILD]: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  if (run.status !== 0) throw new Error(`the logger bench failed (exit ${run.status})`);
-  const lines = run.stdout.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1] ?? '[]') as BenchRow[];
+  return rowsFromChild('logger.bench.ts');
 }
 
-if (process.env[CHILD] === '1') {
-  measure()
-    .then((rows) => process.stdout.write(`${JSON.stringify(rows)}\n`))
-    .catch((error: unknown) => {
-      process.stderr.write(
-        `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-      );
-      process.exitCode = 1;
-    });
-}
+printRowsInChild('logger.bench.ts', measure);

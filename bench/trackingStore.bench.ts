@@ -7,15 +7,14 @@
  * test backend (bench/tsconfig.json); the child prints its rows as JSON. Rounds alternate;
  * medians are compared.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { BenchRow } from './index';
+import { printRowsInChild, rowsFromChild } from './childBench';
 import { median, timed } from './timing';
 
-const CHILD = 'BRIVANE_TRACKING_BENCH_CHILD';
 const MESSAGES = 10_000;
 const ROUNDS = 3;
 const GOAL = 2;
@@ -174,30 +173,7 @@ async function measure(): Promise<BenchRow[]> {
 }
 
 export default async function trackingStoreBench(): Promise<BenchRow[]> {
-  const root = path.resolve(__dirname, '..');
-  const run = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['--tsconfig', 'bench/tsconfig.json', 'bench/trackingStore.bench.ts'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, [CHILD]: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      maxBuffer: 1 << 24,
-    },
-  );
-  if (run.status !== 0) throw new Error(`the tracking store bench failed (exit ${run.status})`);
-  const lines = run.stdout.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1] ?? '[]') as BenchRow[];
+  return rowsFromChild('trackingStore.bench.ts');
 }
 
-if (process.env[CHILD] === '1') {
-  measure()
-    .then((rows) => process.stdout.write(`${JSON.stringify(rows)}\n`))
-    .catch((error: unknown) => {
-      process.stderr.write(
-        `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-      );
-      process.exitCode = 1;
-    });
-}
+printRowsInChild('trackingStore.bench.ts', measure);

@@ -230,6 +230,26 @@ describe('back', () => {
       );
     }
 
+    /** Whether the tab bar shows its label. */
+    const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
+
+    /** The category inside the home tab, opened with the tab bar hidden. */
+    async function renderWithTabBar() {
+      render(
+        <NavigationContainer>
+          <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
+            <Tabs.Screen
+              name="HomeTab"
+              component={HomeStack}
+              options={{ headerShown: false, tabBarLabel: 'Home tab' }}
+            />
+          </Tabs.Navigator>
+        </NavigationContainer>,
+      );
+      await screen.findByTestId('history-row-1');
+      await waitFor(() => expect(shownLabel()).toBeNull());
+    }
+
     it.each([
       ['android', 'leaves the app', 1, 0],
       ['ios', 'reloads the app', 0, 1],
@@ -241,20 +261,7 @@ describe('back', () => {
         await keyValueStore.setItem('isDeeplink', 'true');
         servePages(server, PAGES, { 0: [modulePage(1)] });
         await setupTranslations();
-        render(
-          <NavigationContainer>
-            <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-              <Tabs.Screen
-                name="HomeTab"
-                component={HomeStack}
-                options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-              />
-            </Tabs.Navigator>
-          </NavigationContainer>,
-        );
-        await screen.findByTestId('history-row-1');
-        const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
-        await waitFor(() => expect(shownLabel()).toBeNull());
+        await renderWithTabBar();
 
         pull('conlib-detail-list');
         await waitFor(() => expect(pagesAsked()).toEqual([0, 0]));
@@ -276,20 +283,7 @@ describe('back', () => {
       registerCategories(server);
       servePages(server, PAGES, { 0: [modulePage(1)] });
       await setupTranslations();
-      render(
-        <NavigationContainer>
-          <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-            <Tabs.Screen
-              name="HomeTab"
-              component={HomeStack}
-              options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-            />
-          </Tabs.Navigator>
-        </NavigationContainer>,
-      );
-      await screen.findByTestId('history-row-1');
-      const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
-      await waitFor(() => expect(shownLabel()).toBeNull());
+      await renderWithTabBar();
 
       fireEvent.press(screen.getByLabelText('Back'));
       await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
