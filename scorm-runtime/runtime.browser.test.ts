@@ -340,6 +340,21 @@ function frameAt(page: Page, urlEnd: string): Frame {
   return frame;
 }
 
+/** Pages through the golf course to its quiz and submits the right answers. */
+async function playGolfToTheEnd(page: Page): Promise<void> {
+  const launch = frameAt(page, 'shared/launchpage.html');
+  for (let next = 0; next < 15; next += 1) await launch.click('#butNext');
+  const quiz = launch.childFrames()[0]!;
+  await quiz.waitForURL(/assessmenttemplate\.html/);
+  await quiz.waitForLoadState();
+  for (const radio of await quiz.$$('.correctAnswer input[type=radio]')) await radio.check();
+  for (const box of await quiz.$$('.correctAnswer input[type=text]')) {
+    const label = await (await box.$('xpath=..'))!.textContent();
+    await box.fill(/\((\d+)\)/.exec(label ?? '')![1]!);
+  }
+  await quiz.click('input[value="Submit Answers"]');
+}
+
 function rowsOf(sent: readonly Sent[]): TrackingRow[] {
   return sent.flatMap((message) => {
     if (message.bridge === 'android' && message.key === 'saveOfflineSCORM') {
@@ -394,24 +409,10 @@ describe('the built script', () => {
 });
 
 describe('a prepared golf package, played through its pages', () => {
-  async function playToTheEnd(page: Page): Promise<void> {
-    const launch = frameAt(page, 'shared/launchpage.html');
-    for (let next = 0; next < 15; next += 1) await launch.click('#butNext');
-    const quiz = launch.childFrames()[0]!;
-    await quiz.waitForURL(/assessmenttemplate\.html/);
-    await quiz.waitForLoadState();
-    for (const radio of await quiz.$$('.correctAnswer input[type=radio]')) await radio.check();
-    for (const box of await quiz.$$('.correctAnswer input[type=text]')) {
-      const label = await (await box.$('xpath=..'))!.textContent();
-      await box.fill(/\((\d+)\)/.exec(label ?? '')![1]!);
-    }
-    await quiz.click('input[value="Submit Answers"]');
-  }
-
   it('hands over every accepted value as a row with its seven fields, completion once, then the finish', async () => {
     const before = Math.floor(Date.now() / 1000);
     const played = await player(folders.golf);
-    await playToTheEnd(played.page);
+    await playGolfToTheEnd(played.page);
     await frameAt(played.page, 'shared/launchpage.html').click('#butExit');
     const sent = await played.received();
     const after = Math.floor(Date.now() / 1000);
@@ -938,17 +939,7 @@ describe('resuming through the app store', () => {
 
   it('a passed golf course opened again before a sync still uploads "passed"', async () => {
     await session(folders.golf, async (played) => {
-      const launch = golfFrame(played);
-      for (let next = 0; next < 15; next += 1) await launch.click('#butNext');
-      const quiz = launch.childFrames()[0]!;
-      await quiz.waitForURL(/assessmenttemplate\.html/);
-      await quiz.waitForLoadState();
-      for (const radio of await quiz.$$('.correctAnswer input[type=radio]')) await radio.check();
-      for (const box of await quiz.$$('.correctAnswer input[type=text]')) {
-        const label = await (await box.$('xpath=..'))!.textContent();
-        await box.fill(/\((\d+)\)/.exec(label ?? '')![1]!);
-      }
-      await quiz.click('input[value="Submit Answers"]');
+      await playGolfToTheEnd(played.page);
       await played.page.waitForFunction(
         `JSON.parse(sessionStorage.getItem('${RECEIVED}') || '[]').some((m) => m.key === 'onModuleComplete')`,
       );
