@@ -1,14 +1,17 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../src/app/rootNavigation';
+import { MAIN_TAB_NAVIGATOR_ID } from '../src/app/tabBar';
 import { ToastHost } from '../src/components/ToastHost';
 import { setupTranslations } from '../src/i18n';
 
@@ -63,4 +66,38 @@ export function currentRouteName(navigation: {
   current: NavigationContainerRef<ParamListBase> | null;
 }) {
   return navigation.current?.getCurrentRoute()?.name;
+}
+
+/**
+ * Renders `stack` as the one tab of a real bottom-tab navigator under the app's tab-navigator
+ * id, so that its screens can hide and show the tab bar. `label` is the tab's label, found with
+ * `shownTabLabel` while the bar shows.
+ */
+export function renderInTab(
+  stack: ComponentType<any>,
+  options: { name?: string; label?: string; initialParams?: object; barHidden?: boolean } = {},
+) {
+  const Tabs = createBottomTabNavigator();
+  const navigation = createNavigationContainerRef();
+  const utils = render(
+    <NavigationContainer ref={navigation}>
+      <Tabs.Navigator
+        id={MAIN_TAB_NAVIGATOR_ID}
+        screenOptions={options.barHidden ? { tabBarStyle: { display: 'none' } } : undefined}
+      >
+        <Tabs.Screen
+          name={options.name ?? 'HomeTab'}
+          component={stack}
+          initialParams={options.initialParams}
+          options={{ headerShown: false, tabBarLabel: options.label ?? 'Home tab' }}
+        />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...utils, navigation };
+}
+
+/** The tab's label while the tab bar shows; null while it is hidden. */
+export function shownTabLabel(label = 'Home tab') {
+  return screen.queryByText(label, { includeHiddenElements: false });
 }

@@ -1,13 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Platform } from 'react-native';
 
 import * as webView from '../../test/fakes/webView';
-import { renderInStack } from '../../test/renderInStack';
+import { renderInStack, renderInTab, shownTabLabel } from '../../test/renderInStack';
 import { emptyStores } from '../../test/screenTestSetup';
 import { SettingsStackNavigator } from '../app/navigators/SettingsStackNavigator';
-import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
 import { SETTINGS_PAGE_POLICY, webLinkDecision } from '../services/webLinkGuard';
@@ -132,23 +129,13 @@ describe('WebViewPageScreen', () => {
 });
 
 describe('in the Settings tab', () => {
-  const Tabs = createBottomTabNavigator();
-
   it('hides the tab bar while the page shows; the settings screen shows it again', async () => {
     await setupTranslations();
-    const navigation = createNavigationContainerRef();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-          <Tabs.Screen
-            name="Settings"
-            component={SettingsStackNavigator}
-            options={{ headerShown: false, tabBarLabel: 'Settings tab' }}
-          />
-        </Tabs.Navigator>
-      </NavigationContainer>,
-    );
-    const tabLabel = () => screen.queryByText('Settings tab', { includeHiddenElements: false });
+    const { navigation } = renderInTab(SettingsStackNavigator, {
+      name: 'Settings',
+      label: 'Settings tab',
+    });
+    const tabLabel = () => shownTabLabel('Settings tab');
     expect(await screen.findByText('FAQ')).toBeOnTheScreen();
     expect(tabLabel()).not.toBeNull();
 

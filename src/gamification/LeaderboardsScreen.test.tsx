@@ -1,17 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Modal } from 'react-native';
 
-import { renderInStack } from '../../test/renderInStack';
+import { renderInStack, renderInTab, shownTabLabel } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import {
@@ -29,7 +20,6 @@ import {
   signedInStores,
 } from '../../test/screenTestSetup';
 import type { MainStackParamList } from '../app/routes';
-import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { toastEmitter } from '../components/toastEmitter';
 import { setupTranslations } from '../i18n';
 import { keyValueStore } from '../services/keyValueStore';
@@ -346,7 +336,6 @@ describe('LeaderboardsScreen with held boards', () => {
 });
 
 describe('LeaderboardsScreen in the bottom tabs', () => {
-  const Tabs = createBottomTabNavigator();
   const Stack = createNativeStackNavigator<MainStackParamList>();
   const HomeStack = () => (
     <Stack.Navigator>
@@ -356,23 +345,8 @@ describe('LeaderboardsScreen in the bottom tabs', () => {
 
   it('shows the bottom tab bar at focus, even when it was hidden before', async () => {
     await setupTranslations();
-    render(
-      <NavigationContainer>
-        <Tabs.Navigator
-          id={MAIN_TAB_NAVIGATOR_ID}
-          screenOptions={{ tabBarStyle: { display: 'none' } }}
-        >
-          <Tabs.Screen
-            name="HomeTab"
-            component={HomeStack}
-            options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-          />
-        </Tabs.Navigator>
-      </NavigationContainer>,
-    );
+    renderInTab(HomeStack, { barHidden: true });
 
-    await waitFor(() =>
-      expect(screen.queryByText('Home tab', { includeHiddenElements: false })).not.toBeNull(),
-    );
+    await waitFor(() => expect(shownTabLabel()).not.toBeNull());
   });
 });

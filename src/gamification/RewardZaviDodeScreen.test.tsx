@@ -1,16 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as webView from '../../test/fakes/webView';
-import { renderInStack } from '../../test/renderInStack';
+import { renderInStack, renderInTab, shownTabLabel } from '../../test/renderInStack';
 import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import { ok, refusal } from '../../test/server/LearningServerDouble';
 import { NO_BODY, PROGRAM_POINTS, registerPointXtra } from '../../test/server/rewardFixtures';
 import type { MainStackParamList } from '../app/routes';
-import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { AppSettings } from '../config/AppSettings';
 import { setupTranslations } from '../i18n';
 import { RewardZaviDodeScreen } from './RewardZaviDodeScreen';
@@ -156,7 +153,6 @@ describe('RewardZaviDodeScreen', () => {
 });
 
 describe('RewardZaviDodeScreen in the Home tab', () => {
-  const Tabs = createBottomTabNavigator();
   const Stack = createNativeStackNavigator<MainStackParamList>();
 
   function HomeStack() {
@@ -170,19 +166,8 @@ describe('RewardZaviDodeScreen in the Home tab', () => {
   it('shows the tab bar with the programme list and hides it with the terms', async () => {
     registerPointXtra(server, ok({ point_extra: 3, program_point: PROGRAM_POINTS }));
     await setupTranslations();
-    const navigation = createNavigationContainerRef();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-          <Tabs.Screen
-            name="Home"
-            component={HomeStack}
-            options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-          />
-        </Tabs.Navigator>
-      </NavigationContainer>,
-    );
-    const tabLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
+    renderInTab(HomeStack, { name: 'Home' });
+    const tabLabel = () => shownTabLabel();
     await screen.findByTestId('point-xtra-list');
     expect(tabLabel()).not.toBeNull();
 

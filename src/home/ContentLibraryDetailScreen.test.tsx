@@ -1,13 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeSqlite from '../../test/fakes/sqlite';
 import * as updates from '../../test/fakes/updates';
-import { renderInStack } from '../../test/renderInStack';
+import { renderInStack, renderInTab, shownTabLabel } from '../../test/renderInStack';
 import { learnerUserData } from '../../test/server/accountFixtures';
 import { heldAnswers } from '../../test/server/heldAnswers';
 import { modulePage, servePages } from '../../test/server/historyFixtures';
@@ -21,7 +19,6 @@ import {
 } from '../../test/screenTestSetup';
 import { storedEntries } from '../../test/stores';
 import type { ContentLibraryDetailParams, MainStackParamList } from '../app/routes';
-import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { setupTranslations } from '../i18n';
 import { showRecentOpen, writeToRecentOpen } from '../learning/localDatabase';
 import type { ModuleItem } from '../learning/moduleModels';
@@ -215,7 +212,6 @@ describe('back', () => {
   });
 
   describe('opened by a deep link', () => {
-    const Tabs = createBottomTabNavigator<{ HomeTab: undefined }>();
     const Stack = createNativeStackNavigator<MainStackParamList>();
     function HomeStack() {
       return (
@@ -230,24 +226,11 @@ describe('back', () => {
       );
     }
 
-    /** Whether the tab bar shows its label. */
-    const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
-
     /** The category inside the home tab, opened with the tab bar hidden. */
     async function renderWithTabBar() {
-      render(
-        <NavigationContainer>
-          <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-            <Tabs.Screen
-              name="HomeTab"
-              component={HomeStack}
-              options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-            />
-          </Tabs.Navigator>
-        </NavigationContainer>,
-      );
+      renderInTab(HomeStack);
       await screen.findByTestId('history-row-1');
-      await waitFor(() => expect(shownLabel()).toBeNull());
+      await waitFor(() => expect(shownTabLabel()).toBeNull());
     }
 
     it.each([
@@ -287,12 +270,12 @@ describe('back', () => {
 
       fireEvent.press(screen.getByLabelText('Back'));
       await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
-      expect(shownLabel()).not.toBeNull();
+      expect(shownTabLabel()).not.toBeNull();
 
       fireEvent.press(screen.getByLabelText('Back'));
       expect(await screen.findByText('Sales Skills')).toBeOnTheScreen();
       expect(exitApp).toHaveBeenCalledTimes(1);
-      expect(shownLabel()).not.toBeNull();
+      expect(shownTabLabel()).not.toBeNull();
     });
   });
 });

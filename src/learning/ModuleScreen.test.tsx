@@ -1,14 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import fs from 'node:fs';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import * as fakeFileSystem from '../../test/fakes/fileSystem';
 import * as fakeUpdates from '../../test/fakes/updates';
-import { renderInStack } from '../../test/renderInStack';
+import { renderInStack, renderInTab, shownTabLabel } from '../../test/renderInStack';
 import { serveLearningServer, signedInStores } from '../../test/screenTestSetup';
 import {
   ESSENTIAL_MODULES,
@@ -22,7 +20,6 @@ import {
 import { type DoubleAnswer, ok, refusal } from '../../test/server/LearningServerDouble';
 import { storedEntries } from '../../test/stores';
 import type { MainStackParamList, ModuleParams } from '../app/routes';
-import { MAIN_TAB_NAVIGATOR_ID } from '../app/tabBar';
 import { setupTranslations } from '../i18n';
 import { ColorPalette } from '../config/ColorPalette';
 import { keyValueStore } from '../services/keyValueStore';
@@ -398,7 +395,6 @@ describe('Module tabs', () => {
 });
 
 describe('Module screen container', () => {
-  const Tabs = createBottomTabNavigator<{ HomeTab: ModuleParams }>();
   const Stack = createNativeStackNavigator<MainStackParamList>();
 
   function HomeStack({ route }: { route: { params: ModuleParams } }) {
@@ -416,22 +412,10 @@ describe('Module screen container', () => {
     if (stored !== null) await keyValueStore.setItem('isDeeplink', stored);
     registerCatalogue(server);
     await setupTranslations();
-    render(
-      <NavigationContainer>
-        <Tabs.Navigator id={MAIN_TAB_NAVIGATOR_ID}>
-          <Tabs.Screen
-            name="HomeTab"
-            component={HomeStack}
-            initialParams={{ journey_id: 12, course_id: 7 }}
-            options={{ headerShown: false, tabBarLabel: 'Home tab' }}
-          />
-        </Tabs.Navigator>
-      </NavigationContainer>,
-    );
+    renderInTab(HomeStack, { initialParams: { journey_id: 12, course_id: 7 } });
     await screen.findByTestId('module-305');
-    const shownLabel = () => screen.queryByText('Home tab', { includeHiddenElements: false });
     await waitFor(() =>
-      barShown ? expect(shownLabel()).not.toBeNull() : expect(shownLabel()).toBeNull(),
+      barShown ? expect(shownTabLabel()).not.toBeNull() : expect(shownTabLabel()).toBeNull(),
     );
   });
 
