@@ -55,9 +55,19 @@ async function failedStep(
  * downloaded modules, the completion marks and recently opened modules, and the cropped
  * profile pictures. Push messages reach no screen until the next one attaches. Tracking rows
  * not yet uploaded and every other key stay. Every step runs even when another fails; resolves
- * once all have ended, to the steps that failed.
+ * once all have ended, to the steps that failed. Several screens may end the same session at
+ * once (each shows its session-expired dialog): they share the wipe under way.
  */
-export async function wipeLocalData(): Promise<WipeStep[]> {
+export function wipeLocalData(): Promise<WipeStep[]> {
+  wipeUnderWay ??= runWipe().finally(() => {
+    wipeUnderWay = undefined;
+  });
+  return wipeUnderWay;
+}
+
+let wipeUnderWay: Promise<WipeStep[]> | undefined;
+
+async function runWipe(): Promise<WipeStep[]> {
   NotificationHandler.attachNotification(undefined);
   const pending = [
     failedStep('keys', removeSessionKeys),
