@@ -107,14 +107,17 @@ export async function getItemAsync(
   // android `getItemImpl`, ios `get(with:options:)`: a missing entry is null.
   if (entry === undefined) return null;
   if (entry.unreadable) {
-    // android `readJSONEncodedItem`: a keystore failure other than a bad padding rejects with
-    // DecryptException (ERR_DECRYPT) and leaves the entry in place; ios `searchKeyChain`: a
-    // status other than success or not-found rejects with KeyChainException (ERR_KEY_CHAIN).
+    // android `readJSONEncodedItem`: a keystore failure other than a bad padding (a
+    // KeyStoreException, a GeneralSecurityException) rejects with DecryptException
+    // (SecureStoreExceptions.kt: ERR_DECRYPT, "… under keychain '<service>'. Caused by: <cause>")
+    // and leaves the entry in place; a BadPaddingException (a GCM tag mismatch) would instead
+    // delete the entry and read null. ios `searchKeyChain`: a status other than success or
+    // not-found rejects with KeyChainException (ERR_KEY_CHAIN).
     throw Platform.OS === 'android'
       ? nativeRejection(
           'getValueWithKeyAsync',
           'ERR_DECRYPT',
-          `Could not decrypt the value for key '${key}' under keychain 'key_v1'. Caused by: Signature/MAC verification failed`,
+          `Could not decrypt the value for key '${key}' under keychain '${options.keychainService ?? 'key_v1'}'. Caused by: Keystore operation failed`,
         )
       : nativeRejection(
           'getValueWithKeyAsync',
