@@ -54,7 +54,10 @@ export function originOf(url: string): string {
 /**
  * A frame showing `frameUrl` posts `data` through `window.ReactNativeWebView.postMessage`.
  * - Android: RNCWebView.java `createRNCWebViewBridge` registers a WebMessageListener and passes
- *   `sourceOrigin.toString()` as the url, the posting frame's origin ("null" for a file: frame).
+ *   `sourceOrigin.toString()` as the url, the posting frame's origin. That a file: frame's
+ *   origin is "null" is the web view's (androidx.webkit `onPostMessage` documentation), not in
+ *   the library; Node's `URL.origin` gives the same. Without WEB_MESSAGE_LISTENER support the
+ *   library's fallback bridge sends `getUrl()`, the top page's address, which is not modelled.
  * - iOS: RNCWebViewImpl.m `userContentController:didReceiveScriptMessage:` sets the url to
  *   `message.frameInfo.request.URL.absoluteString`, the posting frame's full address.
  * Nothing is delivered without an `onMessage` prop (WebView.android.tsx / WebView.ios.tsx pass
@@ -121,9 +124,11 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
  * Asks the load filter about a navigation; true when the web view would load it.
  * - WebViewShared.tsx `createOnShouldStartLoadWithRequest`: an address whose origin is not in
  *   `originWhitelist` is handed to `Linking.openURL` and not loaded; the prop is not asked.
- * - Android: RNCWebViewClient.java `shouldOverrideUrlLoading` is the WebViewClient hook, which
- *   the web view calls for the top frame's navigations; a frame's load does not reach it (it
- *   loads), and the event has no `isTopFrame` (`createWebViewEvent` plus `lockIdentifier`).
+ * - Android: RNCWebViewClient.java `shouldOverrideUrlLoading` forwards every call of the
+ *   WebViewClient hook, with no `isTopFrame` in the event (`createWebViewEvent` plus
+ *   `lockIdentifier`). Which frame loads the web view asks about is Chromium's, not the
+ *   library's: Android documents that the hook "may be called for subframes". Modelled here as
+ *   top-frame navigations only, with a frame's load going ahead unasked (an assumption).
  * - iOS: `decidePolicyForNavigationAction` asks for every frame, with `isTopFrame` and
  *   `navigationType`.
  */
