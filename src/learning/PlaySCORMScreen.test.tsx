@@ -390,15 +390,15 @@ describe('the package server', () => {
   });
 });
 
-describe('the learner and earlier values', () => {
-  /** The play data that the player sets on the page before its content loads. */
-  function playData(): { learner: unknown; prior: unknown } {
-    const script = page.__webView().props.injectedJavaScriptBeforeContentLoaded ?? '';
-    const sandbox = { window: {} as { brivanePlay?: { learner: unknown; prior: unknown } } };
-    vm.runInNewContext(script, sandbox);
-    return sandbox.window.brivanePlay!;
-  }
+/** The play data that the player sets on the page before its content loads. */
+function playData(): { learner: unknown; prior: unknown } {
+  const script = page.__webView().props.injectedJavaScriptBeforeContentLoaded ?? '';
+  const sandbox = { window: {} as { brivanePlay?: { learner: unknown; prior: unknown } } };
+  vm.runInNewContext(script, sandbox);
+  return sandbox.window.brivanePlay!;
+}
 
+describe('the learner and earlier values', () => {
   it.each(['android', 'ios'] as const)(
     'on %s the page gets the signed-in learner and what the last session left',
     async (os) => {
@@ -695,7 +695,9 @@ describe('restart attempt', () => {
   it("drops the old page's messages from the accepted restart until the new page has loaded", async () => {
     onPlatform('android');
     server.api('POST', '/module/scorm_force_attempt', ok([], 'Attempt restarted'));
+    saveScormOffline(trackingValue('cmi.core.lesson_location', 'page-4'), '57', '88');
     await playing();
+    expect(playData().prior).not.toEqual([]);
     const row = (element: string) => envelope('saveOfflineSCORM', trackingValue(element, 'x'));
     page.__sendMessage(row('cmi.core.lesson_location'), pageUrl());
     fireEvent.press(screen.getByLabelText('Restart'));
@@ -707,6 +709,10 @@ describe('restart attempt', () => {
     page.__sendMessage(row('cmi.core.exit'), pageUrl());
     expect(getOfflineData('57')).toEqual([]);
     expect(page.__webView().props.injectedJavaScriptBeforeContentLoaded).toContain('"prior":[]');
+    // The reload ran the new attempt's script, not the old one with its earlier values.
+    expect(page.__webView().reloadScripts).toEqual([
+      page.__webView().props.injectedJavaScriptBeforeContentLoaded,
+    ]);
     page.__loadEnd(pageUrl());
     page.__sendMessage(row('cmi.core.lesson_status'), pageUrl());
     expect(getOfflineData('57').map((stored) => stored.element)).toEqual([

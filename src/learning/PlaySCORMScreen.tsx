@@ -337,8 +337,12 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
     // attempt's. The new page starts with no earlier values.
     restarting.current = true;
     setAttemptNumber((number) => number + 1);
-    webView.current?.reload();
   };
+  // The new attempt's page loads once its play data (no earlier values) is in the web view's
+  // props: a reload sent with the state change would run the old attempt's script again.
+  useEffect(() => {
+    if (attemptNumber > 0) webView.current?.reload();
+  }, [attemptNumber]);
   const restartAttemptOnClick = useLatestCallback(() => {
     hideActionBar(false);
     Alert.alert('Info', t('common:dialog_restart_attempt'), [

@@ -19,6 +19,8 @@ interface Shown {
   /** Scripts the app ran in the page, oldest first. */
   injected: string[];
   reloads: number;
+  /** The script before content that each reload ran: the prop as it was at the call. */
+  reloadScripts: (string | undefined)[];
 }
 
 let shown: Shown | undefined;
@@ -170,11 +172,20 @@ export function WebView(props: WebViewProps & { ref?: Ref<Handle> }) {
   const { ref, ...rest } = props;
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void shown?.injected.push(script),
-    reload: () => void (shown && (shown.reloads += 1)),
+    reload: () => {
+      if (!shown) return;
+      shown.reloads += 1;
+      shown.reloadScripts.push(shown.props.injectedJavaScriptBeforeContentLoaded);
+    },
     stopLoading: () => undefined,
   }));
   useLayoutEffect(() => {
-    shown = { props: rest, injected: shown?.injected ?? [], reloads: shown?.reloads ?? 0 };
+    shown = {
+      props: rest,
+      injected: shown?.injected ?? [],
+      reloads: shown?.reloads ?? 0,
+      reloadScripts: shown?.reloadScripts ?? [],
+    };
   });
   useLayoutEffect(
     () => () => {
