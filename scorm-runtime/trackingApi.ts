@@ -28,15 +28,14 @@ const COMPLETE_STATUSES: readonly string[] = ['completed', 'passed'];
 /** Interactions that a resumed attempt counts at most; beyond, the count is not believed. */
 const MAX_INTERACTIONS = 10_000;
 
+function lastValue(prior: readonly PriorValue[], element: string): string | undefined {
+  return prior.filter((row) => row.element === element).pop()?.value;
+}
+
 /** SCORM 1.2 entry: first attempt, a suspended attempt resumed, or neither. */
 function entryAfter(prior: readonly PriorValue[]): string {
   if (prior.length === 0) return 'ab-initio';
-  const exit = prior.filter((row) => row.element === EXIT).pop();
-  return exit?.value === 'suspend' ? 'resume' : '';
-}
-
-function lastValue(prior: readonly PriorValue[], element: string): string | undefined {
-  return prior.filter((row) => row.element === element).pop()?.value;
+  return lastValue(prior, EXIT) === 'suspend' ? 'resume' : '';
 }
 
 /** The earlier sessions' total time, or zero when none (or no time span) was kept. */
@@ -151,7 +150,8 @@ export function createTrackingSession({
     apply('interactions', () => {
       const interactions = api.cmi.interactions.childArray;
       interactions.length = 0;
-      for (let index = 0; index < interactionCountOf(prior); index += 1) {
+      const count = interactionCountOf(prior);
+      for (let index = 0; index < count; index += 1) {
         const interaction = api.getChildElement(`cmi.interactions.${index}`, '', false);
         if (interaction) interactions.push(interaction);
       }
