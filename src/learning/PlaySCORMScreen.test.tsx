@@ -191,6 +191,10 @@ describe('the web view', () => {
     expect(page.__webView().injected).toEqual([]);
     act(() => listeners.forEach((listener) => listener('background')));
     expect(page.__webView().injected).toEqual([PAUSE_MEDIA_SCRIPT]);
+    // The package server closes its port in the background and serves again on return.
+    await waitFor(() => expect(staticServer.__activeCount()).toBe(0));
+    act(() => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(staticServer.__activeCount()).toBe(1));
   });
 
   it('pause script stops audio and video of the page and of its frames', () => {

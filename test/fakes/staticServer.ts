@@ -2,6 +2,8 @@
  * Stand-in for @dr.pogodin/react-native-static-server 0.27: a real HTTP server on 127.0.0.1
  * (test/staticFolderServer.ts) serving `fileDir`, behind the library's own API.
  */
+import { AppState } from 'react-native';
+
 import { serveFolder, type StaticFolderServer } from '../staticFolderServer';
 import { registerTeardown } from '../tempFolders';
 
@@ -50,6 +52,7 @@ export default class Server {
   private originValue = '';
   private stateValue = STATES.INACTIVE;
   private http: StaticFolderServer | undefined;
+  private appStateSub: { remove(): void } | undefined;
 
   constructor(options: Options) {
     // src/index.tsx, constructor: an empty `fileDir` throws; the loopback address is the default.
@@ -74,8 +77,24 @@ export default class Server {
     return this.stateValue;
   }
 
+  /**
+   * src/index.tsx, `_configureAppStateHandling` (called by start): with `stopInBackground` (a
+   * number too, 0 included) the server stops when the app leaves the foreground and starts again
+   * on the same port when it returns (`_handleAppStateChange`; a numeric delay is not modelled).
+   */
+  private followAppState(): void {
+    const enabled = this.stopInBackground || typeof this.stopInBackground === 'number';
+    if (!enabled || this.appStateSub) return;
+    this.appStateSub = AppState.addEventListener('change', (appState) => {
+      const starting = appState === 'active' || appState === 'inactive';
+      // The library swallows failures here: the server's state tells them.
+      void (starting ? this.start() : this.stopServer()).catch(() => undefined);
+    });
+  }
+
   /** src/index.tsx, start: resolves to "http://HOST:PORT" once the server takes requests. */
   async start(): Promise<string> {
+    this.followAppState();
     if (this.stateValue === STATES.ACTIVE) return this.originValue;
     // ReactNativeStaticServerModule.kt, start: another active instance rejects the start.
     if (nativeActive) {
@@ -96,8 +115,15 @@ export default class Server {
     return this.originValue;
   }
 
-  /** src/index.tsx, _stop: nothing unless active; resolves once the port is released. */
+  /** src/index.tsx, stop: leaves the app-state handling (`_cleanUpBackgroundStop`), then stops. */
   async stop(): Promise<void> {
+    this.appStateSub?.remove();
+    this.appStateSub = undefined;
+    await this.stopServer();
+  }
+
+  /** src/index.tsx, _stop: nothing unless active; resolves once the port is released. */
+  private async stopServer(): Promise<void> {
     if (this.stateValue !== STATES.ACTIVE || !this.http) return;
     this.stateValue = STATES.STOPPING;
     const http = this.http;
