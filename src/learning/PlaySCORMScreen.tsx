@@ -24,7 +24,7 @@ import { setTabBarVisible } from '../app/tabBar';
 import { showCircleLoading } from '../components/ProgressHelpers';
 import { AppSettings } from '../config/AppSettings';
 import { ColorPalette } from '../config/ColorPalette';
-import { log } from '../services/logger';
+import { log, logException } from '../services/logger';
 import { type PackageServer, servePackage } from '../services/packageServer';
 import {
   currentOrientationName,
@@ -245,6 +245,7 @@ export function PlaySCORMScreen({ navigation, route }: Props) {
         const next = learnerOf(user);
         if (next) setLearner(next);
       })
+      .catch(logException)
       .finally(() => {
         rereadingUser.current = false;
       });
